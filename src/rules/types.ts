@@ -1,0 +1,43 @@
+// Shared game types and the seam between the hand flow and whatever draws it.
+
+export const GAMETYPE_BOT = 1;
+export const GAMETYPE_HUMAN = 2;
+export type GameTypeId = typeof GAMETYPE_BOT | typeof GAMETYPE_HUMAN;
+
+/** Only used to ask for the help content from the menu. */
+export const GameType = { Zarvo: 1 } as const;
+
+export type SoundKey = 'roll' | 'click' | 'pop' | 'msg' | 'switch';
+
+/** Waits of the table. The scene backs it with its own clock, so a paused scene pauses them. */
+export interface Clock {
+  delay(ms: number, step: () => void): void;
+}
+
+/**
+ * What the hand flow asks of the screen. Seats are 0 (upper row, rolls first) and 1 (lower row);
+ * dice are 0..2 within a seat. Every call with a `done` must call it exactly once, later.
+ */
+export interface TableView {
+  /** Sliding banner; `done` runs when it has finished (50 ms + duration after the call). */
+  showMessage(text: string, durationMs: number, done?: () => void): void;
+  /** The seat's hand label reads `text` and is shown. */
+  updateSetPoints(seat: number, text: string): void;
+  /** Hides the seat's hand label. */
+  hideSetPoints(seat: number): void;
+  /** The award label reads "+points", plays "switch" and fades over 900 ms; then `done`. */
+  playAward(seat: number, points: number, done: () => void): void;
+  /** The seat's score label shows `text`. */
+  setScoreLabel(seat: number, text: string): void;
+  /** Re-fits and re-places both score labels. */
+  updatePlayerScoreLabels(): void;
+  showRollControl(x: number, y: number): void;
+  hideRollControl(): void;
+  showNextControl(): void;
+  hideNextControl(): void;
+  /** Plays the tumbling animation on a die (hidden while it tumbles when `hidden`); `landed` at its end. */
+  tumbleDie(seat: number, die: number, hidden: boolean, landed: () => void): void;
+  /** Shows a face (1..6) on a die and makes it visible. */
+  showDieFace(seat: number, die: number, face: number): void;
+  playAudio(key: SoundKey): void;
+}
