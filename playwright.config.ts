@@ -6,7 +6,11 @@ const chromium =
   process.env.CHROMIUM_PATH ||
   ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
-const port = 4180;
+// Two builds under test: the web build, and the phone build driven by a fake bridge.
+const webPort = 4180;
+const phonePort = 4181;
+const serve = (mode: string, port: number) =>
+  `npx vite build --mode ${mode} --logLevel warn && npx vite preview --mode ${mode} --outDir dist-${mode} --port ${port} --strictPort`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -17,16 +21,25 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
     launchOptions: {
       executablePath: chromium,
       args: ['--disable-gpu', '--disable-quic', '--autoplay-policy=no-user-gesture-required'],
     },
   },
-  webServer: {
-    command: `npx vite build --mode test --logLevel warn && npx vite preview --mode test --outDir dist-test --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-  },
+  projects: [
+    { name: 'web', testIgnore: 'phone/**', use: { baseURL: `http://127.0.0.1:${webPort}/` } },
+    {
+      name: 'phone',
+      testMatch: 'phone/**/*.test.ts',
+      use: { baseURL: `http://127.0.0.1:${phonePort}/` },
+    },
+  ],
+  webServer: [
+    { command: serve('test', webPort), url: `http://127.0.0.1:${webPort}/`, timeout: 120_000 },
+    {
+      command: serve('phone-test', phonePort),
+      url: `http://127.0.0.1:${phonePort}/`,
+      timeout: 120_000,
+    },
+  ],
 });

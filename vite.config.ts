@@ -13,7 +13,7 @@ export default defineConfig(({ mode }) => {
       __ZARVO_LOG__: JSON.stringify(process.env.ZARVO_LOG === '1'),
     },
     build: {
-      outDir: phone ? 'cordova/www' : mode === 'production' ? 'dist' : `dist-${mode}`,
+      outDir: mode === 'phone' ? 'cordova/www' : mode === 'production' ? 'dist' : `dist-${mode}`,
       emptyOutDir: true,
       chunkSizeWarningLimit: 2000,
     },
