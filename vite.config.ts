@@ -1,4 +1,34 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+// The policy the phone web view and the built web pages run under. The dev server injects
+// inline styles, so only built pages carry it.
+export const CONTENT_SECURITY_POLICY =
+  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data: blob:; " +
+  "media-src 'self' data: blob:; font-src 'self'; connect-src 'self'; object-src 'none'; " +
+  "base-uri 'self'; form-action 'none'; frame-src 'none'";
+
+function pagePolicy(phone: boolean): Plugin {
+  return {
+    name: 'zarvo-page',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(_html, ctx) {
+        const tags = [];
+        if (!ctx.server) {
+          tags.push({
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+            injectTo: 'head-prepend' as const,
+          });
+        }
+        // Cordova's bridge script is copied in by the Cordova build; it must run before the app.
+        if (phone)
+          tags.push({ tag: 'script', attrs: { src: 'cordova.js' }, injectTo: 'head' as const });
+        return tags;
+      },
+    },
+  };
+}
 
 // Build modes: production (web), test (web + test handle), phone, phone-test.
 export default defineConfig(({ mode }) => {
@@ -7,6 +37,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     publicDir: 'public',
+    plugins: [pagePolicy(phone)],
     define: {
       __ZARVO_MOBILE__: JSON.stringify(phone),
       __ZARVO_TEST_HANDLE__: JSON.stringify(testHandle),
