@@ -1,0 +1,31 @@
+import type Phaser from 'phaser';
+import type { GameTypeId } from '../../rules/types';
+
+/**
+ * A button as addButton makes it, with the marks the screens set on it. Phaser keeps its own
+ * class name in `type` ("Sprite") until a screen marks a play button with its game type.
+ */
+export type Button = Omit<Phaser.GameObjects.Sprite, 'type'> & {
+  /** True while the button's press handler runs. */
+  clicked?: boolean;
+  /** Sound toggle pair: true on the sound-on button. */
+  playSounds?: boolean;
+  /** Rules toggle pair: true on the rules-shown button. */
+  showRules?: boolean;
+  /** Play buttons: the game type they start. */
+  type?: GameTypeId | string;
+};
+
+/**
+ * Runs `fn` unless the button's handler is already running. The mark is cleared even when
+ * `fn` throws, so one failed press cannot lock the button for good.
+ */
+export function guardPress<T>(button: { clicked?: boolean }, fn: () => T): T | undefined {
+  if (button.clicked) return undefined;
+  button.clicked = true;
+  try {
+    return fn();
+  } finally {
+    button.clicked = false;
+  }
+}

@@ -1,0 +1,11 @@
+// App-wide options, fixed at build time.
+
+/** The game's font; its CSS is imported by the page styles and awaited by the loading scene. */
+export const FONT_FAMILY = 'Fredoka';
+
+export const globalOptions = {
+  /** true: every sound goes through the phone's native player and the loader fetches none. */
+  playNativeAudio: false,
+  /** Drawn behind every dialog's content. */
+  popupBackground: 'linear-gradient(to bottom, #2b4d68, rgb(18, 77, 122)), #fff',
+};
