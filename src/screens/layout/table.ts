@@ -1,0 +1,152 @@
+// Game table layout: every object's scale and position from the drawing size, the pixel
+// ratio and the objects' natural sizes. Dice are placed by their top-left corners, the
+// background by its top-left corner, everything else by its centre.
+import { fitScale, type Placement, type Size, shown } from './fit';
+
+export type Pair<T> = [T, T];
+
+export interface TableSizes {
+  background: Size;
+  home: Size;
+  help: Size;
+  audio: Size;
+  bulb: Size;
+  die: Size;
+  /** Hand labels as laid out while empty. */
+  handLabel: Pair<Size>;
+  /** Award labels as laid out with their initial text. */
+  award: Pair<Size>;
+  /** Score labels as laid out for their current text. */
+  score: Pair<Size>;
+  roll: Size;
+  next: Size;
+  rules: Size;
+  bar: Size;
+}
+
+export interface Stretch {
+  x: number;
+  y: number;
+  scaleX: number;
+  scaleY: number;
+}
+
+export interface TableLayout {
+  background: Stretch;
+  home: Placement;
+  help: Placement;
+  /** Both sound buttons. */
+  audio: Placement;
+  /** Both rules buttons. */
+  bulb: Placement;
+  /** The die size: displayed width of a die. */
+  d: number;
+  /** Top-left corners, seat 0's three then seat 1's three. */
+  dice: Pair<Placement[]>;
+  handLabel: Pair<Placement>;
+  score: Pair<Placement>;
+  award: Pair<Placement>;
+  /** Where the roll control goes on each seat's turn. */
+  rollAt: Pair<{ x: number; y: number }>;
+  roll: { scale: number };
+  next: Placement;
+  rules: Placement;
+  bar: Stretch;
+}
+
+/** Score labels: seat 0 top centre at the home button's height, seat 1 bottom-right corner. */
+export function layoutScoreLabels(
+  W: number,
+  H: number,
+  ratio: number,
+  homeY: number,
+  sizes: Pair<Size>,
+): Pair<Placement> {
+  const scales = sizes.map((s) => fitScale(s.w, s.h, 0.2 * W, H, 0.02 * W, false, ratio));
+  const seat1 = shown(sizes[1], scales[1]);
+  return [
+    { x: W / 2, y: homeY, scale: scales[0] },
+    { x: W - seat1.w / 2 - 5, y: H - seat1.h / 2, scale: scales[1] },
+  ];
+}
+
+/** Banner text: fitted under the strip, whose displayed height is `barH`. */
+export function layoutBannerText(W: number, ratio: number, barH: number, text: Size): number {
+  return fitScale(text.w, text.h, 0.9 * W, 0.75 * barH, 0.1 * barH, false, ratio);
+}
+
+export function layoutTable(W: number, H: number, ratio: number, sizes: TableSizes): TableLayout {
+  const u = 0.15 * W;
+
+  const s = fitScale(sizes.home.w, sizes.home.h, u, u, 0.1 * u, true, ratio);
+  const home = shown(sizes.home, s);
+  const help = shown(sizes.help, s);
+  const audio = shown(sizes.audio, s);
+  const audioAt = { x: home.w / 2, y: H - home.h / 2 };
+
+  const dieScale = fitScale(sizes.die.w, sizes.die.h, 0.2 * W, 0.2 * H, 0, true, ratio);
+  const d = shown(sizes.die, dieScale).w;
+  const x0 = W / 2 - 1.6 * d;
+  const yTop = 0.3 * H - d;
+  const yBottom = 0.9 * H - d;
+  const row = (y: number) =>
+    [0, 1, 2].map((i) => ({ x: x0 + i * (d + 0.05 * d), y, scale: dieScale }));
+  const dice: Pair<Placement[]> = [row(yTop), row(yBottom)];
+
+  const handScale = sizes.handLabel.map((t) =>
+    fitScale(t.w, t.h, 0.5 * W, 0.75 * d, 0.1 * d, false, ratio),
+  );
+
+  const homeY = home.h / 2;
+  const score = layoutScoreLabels(W, H, ratio, homeY, sizes.score);
+  const scoreH = [0, 1].map((i) => shown(sizes.score[i], score[i].scale).h);
+  const awardScale = sizes.award.map((t) => fitScale(t.w, t.h, 0.1 * W, 0.1 * H, 0, false, ratio));
+
+  const rollX = dice[0][2].x + 0.5 * d;
+  const uMargin = 0.1 * u;
+
+  return {
+    background: {
+      x: 0,
+      y: 0,
+      scaleX: W / sizes.background.w,
+      scaleY: H / sizes.background.h,
+    },
+    home: { x: home.w / 2, y: homeY, scale: s },
+    help: { x: W - help.w / 2, y: help.h / 2, scale: s },
+    audio: { ...audioAt, scale: s },
+    bulb: { x: 1.5 * audio.w, y: audioAt.y, scale: s },
+    d,
+    dice,
+    handLabel: [
+      { x: W / 2, y: yTop + 1.25 * d, scale: handScale[0] },
+      { x: W / 2, y: yBottom - 0.25 * d, scale: handScale[1] },
+    ],
+    score,
+    award: [
+      { x: score[0].x, y: score[0].y + scoreH[0], scale: awardScale[0] },
+      { x: score[1].x, y: score[1].y - scoreH[1], scale: awardScale[1] },
+    ],
+    rollAt: [
+      { x: rollX, y: dice[0][2].y + 1.5 * d },
+      { x: rollX, y: dice[1][2].y - 0.5 * d },
+    ],
+    roll: { scale: fitScale(sizes.roll.w, sizes.roll.h, d, d, uMargin, true, ratio) },
+    next: {
+      x: W / 2,
+      y: 0.5 * H,
+      scale: fitScale(sizes.next.w, sizes.next.h, 1.5 * d, d, uMargin, true, ratio),
+    },
+    rules: {
+      x: W / 2,
+      y: 0.525 * H,
+      scale: fitScale(sizes.rules.w, sizes.rules.h, W, 0.25 * H, 0, true, ratio),
+    },
+    bar: {
+      x: W / 2,
+      y: -0.75 * d,
+      scaleX: W / sizes.bar.w,
+      scaleY: (0.75 * d) / sizes.bar.h,
+    },
+  };
+}

@@ -1,0 +1,213 @@
+import { describe, expect, test } from 'vitest';
+import { fitScale, type Size, shown } from '../../src/screens/layout/fit';
+import { layoutMenu, type MenuSizes } from '../../src/screens/layout/menu';
+import { layoutScoreLabels, layoutTable, type TableSizes } from '../../src/screens/layout/table';
+
+const sq = (n: number): Size => ({ w: n, h: n });
+
+const menuSizes: MenuSizes = {
+  background: { w: 1080, h: 1920 },
+  title: { w: 900, h: 400 },
+  playComputer: sq(256),
+  playUser: sq(256),
+  audio: sq(128),
+  stats: sq(128),
+  help: sq(128),
+  share: sq(160),
+  rate: sq(160),
+  gdpr: sq(64),
+};
+
+describe('menu layout', () => {
+  // [W, H, store url, play size, play centres, icon size, icon centres, share/rate size, centres]
+  test.each([
+    [
+      600,
+      900,
+      true,
+      175.88,
+      [194.47, 405.53, 450],
+      115.2,
+      [173.28, 300, 426.72, 630],
+      117.21,
+      [241.4, 358.6, 810],
+    ],
+    [
+      600,
+      900,
+      false,
+      175.88,
+      [194.47, 405.53, 450],
+      115.2,
+      [173.28, 300, 426.72, 720],
+      117.21,
+      [241.4, 358.6, 810],
+    ],
+    [
+      900,
+      600,
+      true,
+      118.15,
+      [379.11, 520.89, 300],
+      79.06,
+      [363.04, 450, 536.96, 420],
+      80,
+      [410, 490, 540],
+    ],
+  ])('%i x %i @3, store url %s', (W, H, store, play, playAt, icon, iconAt, sr, srAt) => {
+    const l = layoutMenu(W, H, 3, menuSizes, store);
+    const size = (p: { scale: number }, s: Size) => shown(s, p.scale).w;
+
+    expect(size(l.playComputer, menuSizes.playComputer)).toBeCloseTo(play, 2);
+    expect(size(l.playUser, menuSizes.playUser)).toBeCloseTo(play, 2);
+    expect([l.playComputer.x, l.playUser.x, l.playComputer.y]).toEqual(
+      playAt.map((v) => expect.closeTo(v, 2)),
+    );
+    expect(l.playUser.y).toBe(l.playComputer.y);
+
+    for (const [p, s] of [
+      [l.audio, menuSizes.audio],
+      [l.stats, menuSizes.stats],
+      [l.help, menuSizes.help],
+    ] as const) {
+      expect(size(p, s)).toBeCloseTo(icon, 2);
+      expect(p.y).toBeCloseTo(iconAt[3], 6);
+    }
+    expect([l.audio.x, l.stats.x, l.help.x]).toEqual(
+      iconAt.slice(0, 3).map((v) => expect.closeTo(v, 2)),
+    );
+
+    expect(size(l.share, menuSizes.share)).toBeCloseTo(sr, 2);
+    expect(size(l.rate, menuSizes.rate)).toBeCloseTo(sr, 2);
+    expect([l.share.x, l.rate.x, l.share.y]).toEqual(srAt.map((v) => expect.closeTo(v, 2)));
+  });
+
+  test('background fills the surface and the consent control sits flush top-right', () => {
+    const l = layoutMenu(600, 900, 3, menuSizes, true);
+    expect(menuSizes.background.w * l.background.scaleX).toBeCloseTo(600, 6);
+    expect(menuSizes.background.h * l.background.scaleY).toBeCloseTo(900, 6);
+    const g = shown(menuSizes.gdpr, l.gdpr.scale);
+    expect(l.gdpr.x + g.w / 2).toBeCloseTo(600, 6);
+    expect(l.gdpr.y - g.h / 2).toBeCloseTo(0, 6);
+    // Width-bound in its 60 × 135 box; the 0.6 margin counts before scaling.
+    expect(g.w).toBeCloseTo((60 * 192) / 193.2, 6);
+  });
+});
+
+const tableSizes: TableSizes = {
+  background: { w: 1080, h: 1920 },
+  home: sq(128),
+  help: sq(128),
+  audio: sq(128),
+  bulb: sq(128),
+  die: sq(90),
+  handLabel: [
+    { w: 4, h: 46 },
+    { w: 4, h: 46 },
+  ],
+  award: [
+    { w: 30, h: 36 },
+    { w: 30, h: 36 },
+  ],
+  score: [
+    { w: 24, h: 46 },
+    { w: 48, h: 46 },
+  ],
+  roll: sq(100),
+  next: { w: 350, h: 180 },
+  rules: { w: 730, h: 240 },
+  bar: sq(100),
+};
+
+describe('table layout at 400 x 800', () => {
+  test.each([1, 2, 3])('dice rows and the centre control at pixel ratio %i', (ratio) => {
+    const l = layoutTable(400, 800, ratio, tableSizes);
+    // Dice fill an 80 × 160 box: d = 80, rows at 240 − d and 720 − d.
+    expect(l.d).toBeCloseTo(80, 6);
+    const xs = [72, 156, 240];
+    for (const [seat, y] of [
+      [0, 160],
+      [1, 640],
+    ]) {
+      expect(l.dice[seat].map((p) => p.x)).toEqual(xs.map((x) => expect.closeTo(x, 6)));
+      for (const p of l.dice[seat]) {
+        expect(p.y).toBeCloseTo(y, 6);
+        expect(shown(tableSizes.die, p.scale).w).toBeCloseTo(80, 6);
+      }
+    }
+    expect(l.next).toMatchObject({ x: 200, y: 400 });
+    expect(l.handLabel[0]).toMatchObject({ x: 200, y: 260 });
+    expect(l.handLabel[1]).toMatchObject({ x: 200, y: 620 });
+    expect(l.rollAt.map((p) => [p.x, p.y])).toEqual([
+      [expect.closeTo(280, 6), expect.closeTo(280, 6)],
+      [expect.closeTo(280, 6), expect.closeTo(600, 6)],
+    ]);
+    expect(l.rules).toMatchObject({ x: 200, y: 420 });
+    expect(l.bar).toMatchObject({ x: 200, y: -60 });
+  });
+
+  test('corner buttons, controls, panel, strip and background at pixel ratio 3', () => {
+    const l = layoutTable(400, 800, 3, tableSizes);
+    // 60-pixel boxes, margin 6 on each side: a 128 frame at ratio 3 is 384 natural-layout px.
+    const c = (60 * 384) / 396;
+    expect(shown(tableSizes.home, l.home.scale).w).toBeCloseTo(c, 6);
+    for (const p of [l.help, l.audio, l.bulb]) expect(p.scale).toBe(l.home.scale);
+    expect([l.home, l.help, l.audio, l.bulb].map((p) => [p.x, p.y])).toEqual(
+      [
+        [c / 2, c / 2],
+        [400 - c / 2, c / 2],
+        [c / 2, 800 - c / 2],
+        [1.5 * c, 800 - c / 2],
+      ].map(([x, y]) => [expect.closeTo(x, 6), expect.closeTo(y, 6)]),
+    );
+    // Next: 1.5d × d = 120 × 80 box, margin 6, width-bound.
+    expect(shown(tableSizes.next, l.next.scale).w).toBeCloseTo((120 * 1050) / 1062, 6);
+    // Roll: d × d box, margin 6.
+    expect(shown(tableSizes.roll, l.roll.scale).w).toBeCloseTo((80 * 300) / 312, 6);
+    // Rules panel fills the width of its W × 0.25H box.
+    expect(shown(tableSizes.rules, l.rules.scale).w).toBeCloseTo(400, 6);
+    expect(tableSizes.bar.w * l.bar.scaleX).toBeCloseTo(400, 6);
+    expect(tableSizes.bar.h * l.bar.scaleY).toBeCloseTo(60, 6);
+    expect(tableSizes.background.w * l.background.scaleX).toBeCloseTo(400, 6);
+    expect(tableSizes.background.h * l.background.scaleY).toBeCloseTo(800, 6);
+  });
+
+  test('score labels sit top centre and bottom-right; award labels beside them', () => {
+    const ratio = 3;
+    const l = layoutTable(400, 800, ratio, tableSizes);
+    const s0 = shown(tableSizes.score[0], l.score[0].scale);
+    const s1 = shown(tableSizes.score[1], l.score[1].scale);
+    expect(l.score[0]).toMatchObject({ x: 200, y: l.home.y });
+    expect(l.score[1].x + s1.w / 2).toBeCloseTo(395, 6);
+    expect(l.score[1].y + s1.h / 2).toBeCloseTo(800, 6);
+    expect(l.award[0].x).toBe(l.score[0].x);
+    expect(l.award[0].y).toBeCloseTo(l.home.y + s0.h, 6);
+    expect(l.award[1].x).toBe(l.score[1].x);
+    expect(l.award[1].y).toBeCloseTo(l.score[1].y - s1.h, 6);
+  });
+
+  test('a wider score is re-fitted and stays flush with the right edge', () => {
+    const wide = { w: 300, h: 46 };
+    const [, seat1] = layoutScoreLabels(400, 800, 3, 24, [wide, wide]);
+    const s = shown(wide, seat1.scale);
+    // 0.2 W box with 8 px margins: 300 × 3 + 16 over 80 → shrunk.
+    expect(s.w).toBeCloseTo((80 * 900) / 916, 6);
+    expect(seat1.x + s.w / 2).toBeCloseTo(395, 6);
+  });
+});
+
+describe('fitScale', () => {
+  test.each([
+    // w, h, bw, bh, margin, enlarge, ratio, expected
+    [256, 256, 600, 180, 9, true, 3, 0.687023],
+    [128, 128, 200, 180, 18, true, 3, 1.285714],
+    [100, 40, 600, 180, 0, false, 3, 3],
+    [100, 40, 600, 180, 0, true, 3, 4.5],
+    [100, 100, 300, 300, 0, true, 3, 3],
+    [50, 50, 100, 200, 0, true, 1, 2],
+    [50, 50, 0, 200, 1, true, 3, 0],
+    [50, 50, 100, 0, 0, false, 3, 0],
+  ])('%i x %i into %i x %i margin %i enlarge %s @%i', (w, h, bw, bh, m, e, r, want) => {
+    expect(fitScale(w, h, bw, bh, m, e, r)).toBeCloseTo(want, 5);
+  });
+});
