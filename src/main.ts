@@ -1,4 +1,33 @@
-// Program start. Filled in as the screens and services land.
+// Program start: the long-lived objects first, then the start event of this build.
+import { emitter } from './app/emitter';
+import { isMobileApp } from './app/settings';
+import { launchGame } from './screens/launchGame';
+import { exposeForTests } from './screens/testHandle';
+import { globalOptions, scaleManager } from './screens/toolkit';
+import { adState, resetAdState } from './services/ads';
+import { onDeviceReady, showConsentReset } from './services/consent';
+import { setStoreAppUrl, stores } from './services/stores';
 import { storageManager } from './storage/storageManager';
 
+// Made on import, in this order: the store, the screen toolkit, the consent channel and flag.
 void storageManager;
+void scaleManager;
+void globalOptions;
+void emitter;
+
+setStoreAppUrl(stores.Google, false);
+resetAdState();
+
+if (isMobileApp) {
+  // Cordova runs a deviceready listener even when it is added after the event fired.
+  document.addEventListener('deviceready', () => void onDeviceReady(launchGame), false);
+} else {
+  window.addEventListener('load', () => launchGame());
+}
+
+exposeForTests('services', {
+  adState,
+  get showConsentReset() {
+    return showConsentReset;
+  },
+});

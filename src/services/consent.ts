@@ -1,0 +1,248 @@
+// Device start, the back key and the consent flow of the phone build.
+import { emitter } from '../app/emitter';
+import { app } from '../app/log';
+import { enableGdpr } from '../app/settings';
+import { storageManager } from '../storage/storageManager';
+import { disposeAd, initAd } from './ads';
+import { setShowConsentReset } from './consentFlag';
+import { getPlatform } from './platform';
+
+export { showConsentReset } from './consentFlag';
+
+/** The consent notifications the menu listens to on emitter's "consentCallback". */
+export const ConsentEvent = {
+  EnableConsentReset: 1,
+  DisableConsentReset: 2,
+  SaveConsentDate: 3,
+} as const;
+export type ConsentEvent = (typeof ConsentEvent)[keyof typeof ConsentEvent];
+
+/** Native sound keys, preloaded in this order from sounds/<key>.mp3. */
+export const nativeSoundKeys = ['click', 'msg', 'pop', 'roll', 'switch'] as const;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const log = (tag: string, value?: unknown) => app.consoleLog(tag, value);
+
+function send(event: ConsentEvent): void {
+  // The menu stores the date when it is listening. Before it exists (the form can come up
+  // while loading) nobody would, and a lost date brings the form back at every start.
+  if (event === ConsentEvent.SaveConsentDate && emitter.listenerCount('consentCallback') === 0) {
+    storageManager.setGameConfigField('lastConsentOn', new Date().toISOString());
+  }
+  try {
+    emitter.emit('consentCallback', event);
+  } catch (e) {
+    log('consentCallback:', e);
+  }
+}
+
+let started = false;
+
+/** Device ready: sounds, back key, the game, then the consent check alongside the game. */
+export async function onDeviceReady(launchGame: () => void): Promise<void> {
+  if (started) return;
+  started = true;
+  log('onDeviceReady:', 'init');
+  const platform = getPlatform();
+  preloadNativeSounds();
+  try {
+    platform.onBackButton(onPressBack);
+  } catch (e) {
+    log('onDeviceReady:', e);
+  }
+  try {
+    launchGame();
+  } catch (e) {
+    log('onDeviceReady:', e);
+  }
+  if (!enableGdpr) {
+    log('onDeviceReady:', 'Gdpr check not enabled');
+    initAd();
+    return;
+  }
+  try {
+    await checkConsent();
+  } catch (e) {
+    log('Error Getting Consent: ', e);
+    initAd();
+  }
+}
+
+function preloadNativeSounds(): void {
+  let audio: ReturnType<ReturnType<typeof getPlatform>['nativeAudio']>;
+  try {
+    audio = getPlatform().nativeAudio();
+  } catch {
+    return;
+  }
+  if (!audio) return;
+  for (const key of nativeSoundKeys) {
+    // Always on the console: a missing sound is worth knowing about in a shipped build.
+    audio
+      .preload(key, `sounds/${key}.mp3`)
+      .catch((msg: unknown) => console.log(`Error: ${msg instanceof Error ? msg.message : msg}`));
+  }
+}
+
+/** The consent check at start. Failures pass to onDeviceReady, which still prepares the ad. */
+export async function checkConsent(): Promise<void> {
+  const platform = getPlatform();
+  let canShowAds = false;
+
+  const gdpr = platform.gdpr();
+  if (gdpr) {
+    log('onDeviceReady:', 'isGdpr');
+    const applies = await gdpr.isGdpr();
+    log('onDeviceReady:', `isGdpr answered ${applies}`);
+    if (applies === 0) {
+      log('onDeviceReady:', 'Gdpr not applicable');
+      canShowAds = true;
+      initAd();
+    } else if (applies === 1) {
+      setShowConsentReset(true);
+      log('onDeviceReady:', 'canShowAds');
+      canShowAds = await gdpr.canShowAds();
+      log('onDeviceReady:', `canShowAds answered ${canShowAds}`);
+      if (canShowAds) {
+        log('onDeviceReady:', 'Gdpr applicable, can show ads');
+        initAd();
+        log('onDeviceReady:', 'CheckForYearlyConsent');
+        CheckForConsentReset(365);
+      }
+      log('onDeviceReady:', 'EnableConsentReset');
+      send(ConsentEvent.EnableConsentReset);
+    }
+  }
+
+  const consent = platform.consent();
+  if (!consent || canShowAds) return;
+
+  log('onDeviceReady:', 'requestInfoUpdate');
+  await consent.requestInfoUpdate();
+  log('onDeviceReady:', 'requestInfoUpdate done');
+  log('onDeviceReady:', 'getConsentStatus');
+  const status = await consent.getConsentStatus();
+  log('onDeviceReady:', `getConsentStatus answered ${status}`);
+  if (status === 'notRequired') {
+    log('onDeviceReady:', 'Consent Not Required');
+    initAd();
+    return;
+  }
+  setShowConsentReset(true);
+  if (status === 'required') await loadConsentForm();
+  if (status === 'obtained' && platform.gdpr()) {
+    // Asked before and still no ads allowed: the user refused. Ask again sooner.
+    log('onDeviceReady:', 'Consent denied');
+    log('onDeviceReady:', 'CheckForMonthlyConsent');
+    CheckForConsentReset(30);
+  } else {
+    log('onDeviceReady:', 'canRequestAds');
+    const allowed = await consent.canRequestAds();
+    log('onDeviceReady:', `canRequestAds answered ${allowed}`);
+    if (allowed) {
+      initAd();
+      log('onDeviceReady:', 'CheckForYearlyConsent');
+      CheckForConsentReset(365);
+    }
+  }
+  log('onDeviceReady:', 'EnableConsentReset');
+  send(ConsentEvent.EnableConsentReset);
+}
+
+/** Whole days since `lastConsentOn`, halves rounded up; undefined when it is no date. */
+export function consentAgeDays(lastConsentOn: string, now = Date.now()): number | undefined {
+  const then = Date.parse(lastConsentOn);
+  if (Number.isNaN(then)) return undefined;
+  return Math.round((now - then) / DAY_MS);
+}
+
+/** Starts a consent reset when the form was last put up more than countDays ago, or never. */
+export function CheckForConsentReset(countDays: number): void {
+  // A failing store read is the caller's failure, on purpose: it is not caught here.
+  const config = storageManager.getGameConfig();
+  if (!config.lastConsentOn) {
+    log('CheckForConsentReset: ', 'consent not in cache, seek again');
+    void resetAndShowConsentPopup();
+    return;
+  }
+  let due: boolean;
+  try {
+    const days = consentAgeDays(config.lastConsentOn);
+    log('No of days: ', days);
+    due = days === undefined || days > countDays;
+  } catch (e) {
+    log('CheckForConsentReset', e);
+    due = true;
+  }
+  if (due) void resetAndShowConsentPopup();
+}
+
+/** Forgets the consent, drops the ad and asks again. Never rejects; failures end in a line. */
+export async function resetAndShowConsentPopup(): Promise<void> {
+  let consent: ReturnType<ReturnType<typeof getPlatform>['consent']>;
+  try {
+    consent = getPlatform().consent();
+  } catch {
+    return;
+  }
+  if (!consent) return;
+  try {
+    log('resetAndShowConsentPopup:', 'reset');
+    // Not waited for, but its failure still gets its line.
+    consent.reset().catch((e) => log('Error Resetting Consent: ', e));
+    disposeAd();
+    log('resetAndShowConsentPopup:', 'requestInfoUpdate');
+    await consent.requestInfoUpdate();
+    log('resetAndShowConsentPopup:', 'getConsentStatus');
+    const status = await consent.getConsentStatus();
+    log('resetAndShowConsentPopup:', `getConsentStatus answered ${status}`);
+    if (status === 'notRequired') {
+      log('resetAndShowConsentPopup:', 'Hide consent reset, init ads');
+      setShowConsentReset(false);
+      send(ConsentEvent.DisableConsentReset);
+      initAd();
+    } else {
+      await loadConsentForm();
+    }
+  } catch (e) {
+    log('Error Resetting Consent: ', e);
+  }
+}
+
+/** Puts the form up when one is available; does not wait for the user. Failures pass on. */
+export async function loadConsentForm(): Promise<void> {
+  const consent = getPlatform().consent();
+  if (!consent) return;
+  log('loadConsentForm:', 'getFormStatus');
+  const formStatus = await consent.getFormStatus();
+  log('loadConsentForm:', `getFormStatus answered ${formStatus}`);
+  if (formStatus !== 'available') return;
+  log('loadConsentForm:', 'loadForm');
+  const form = await consent.loadForm();
+  log('loadConsentForm:', 'show');
+  form.show().catch((e) => log('loadConsentForm:', e));
+  send(ConsentEvent.SaveConsentDate);
+}
+
+/** Back key: quit only when the user says so. */
+export function onPressBack(event?: Event): void {
+  const platform = getPlatform();
+  let quit = false;
+  try {
+    quit = platform.confirm('Do you want to quit the game?');
+  } catch (e) {
+    log('onPressBack:', e);
+  }
+  if (!quit) return;
+  event?.preventDefault();
+  try {
+    platform.exitApp();
+  } catch (e) {
+    log('onPressBack:', e);
+  }
+}
+
+/** Unit tests start each run afresh. */
+export function resetDeviceStartForTests(): void {
+  started = false;
+}
