@@ -2,6 +2,7 @@ import '../styles/page.css';
 import '../styles/dialog.css';
 import Phaser from 'phaser';
 import { storageManager } from '../storage/storageManager';
+import { getHelpContent, getStatsContent, openDialog, showModal } from './dialogs';
 import { MainMenu } from './MainMenu';
 import { Preloader } from './Preloader';
 import { TheGame } from './TheGame';
@@ -37,6 +38,7 @@ export function launchGame(): void {
   window.addEventListener('resize', onWindowResize);
   exposeForTests('game', game);
   exposeForTests('storageManager', storageManager);
+  exposeForTests('dialogs', { showModal, openDialog, getHelpContent, getStatsContent });
 }
 
 /** Takes the start-up cover away for good. Safe to call again. */

@@ -1,0 +1,123 @@
+// The modal dialog kit, on the browser's own <dialog>: title, rich content, optional close
+// control and buttons; no animation. It reports how it was closed.
+
+import { globalOptions } from '../toolkit/options';
+import { append, type Child, el } from './dom';
+
+export type CloseReason = 'confirm' | 'cancel' | 'close' | 'outside';
+
+export interface DialogButton {
+  caption?: string;
+  /** CSS colour of the button's face. */
+  color?: string;
+}
+
+export interface DialogConfig {
+  title: string;
+  content: Child | readonly Child[];
+  showCloseButton?: boolean;
+  confirm?: DialogButton;
+  /** true for a cancel button with the kit's own caption. */
+  cancel?: boolean | DialogButton;
+  onClose?: (reason: CloseReason) => void;
+}
+
+export interface DialogHandle {
+  readonly element: HTMLDialogElement;
+  /** Settles once, with how the dialog was closed. */
+  readonly closed: Promise<CloseReason>;
+  close(reason: CloseReason): void;
+}
+
+export const CANCEL_CAPTION = 'Cancel';
+export const CLOSE_CAPTION = 'Close';
+
+function button(
+  className: string,
+  caption: string,
+  color: string | undefined,
+  onPress: () => void,
+) {
+  const b = el('button', className, caption);
+  b.type = 'button';
+  if (color) b.style.backgroundColor = color;
+  b.addEventListener('click', onPress);
+  return b;
+}
+
+export function openDialog(config: DialogConfig): DialogHandle {
+  const dialog = el('dialog', 'zd-dialog');
+  const box = el('div', 'zd-box');
+  box.style.background = globalOptions.popupBackground;
+  dialog.appendChild(box);
+
+  let done = false;
+  let settle: (reason: CloseReason) => void = () => {};
+  const closed = new Promise<CloseReason>((resolve) => {
+    settle = resolve;
+  });
+
+  const close = (reason: CloseReason) => {
+    if (done) return;
+    done = true;
+    if (dialog.open) dialog.close();
+    dialog.remove();
+    settle(reason);
+    try {
+      config.onClose?.(reason);
+    } catch (err) {
+      // A failing close handler must not leave the dialog half-closed.
+      console.error(err);
+    }
+  };
+
+  const header = el('div', 'zd-header', el('h2', 'zd-title', config.title));
+  if (config.showCloseButton) {
+    header.appendChild(button('zd-close', CLOSE_CAPTION, undefined, () => close('close')));
+  }
+  box.appendChild(header);
+
+  const body = el('div', 'zd-content');
+  append(body, Array.isArray(config.content) ? config.content : [config.content as Child]);
+  box.appendChild(body);
+
+  if (config.confirm || config.cancel) {
+    const row = el('div', 'zd-buttons');
+    if (config.cancel) {
+      const c = config.cancel === true ? {} : config.cancel;
+      row.appendChild(
+        button('zd-button zd-cancel', c.caption ?? CANCEL_CAPTION, c.color, () => close('cancel')),
+      );
+    }
+    if (config.confirm) {
+      const c = config.confirm;
+      row.appendChild(
+        button('zd-button zd-confirm', c.caption ?? 'OK', c.color, () => close('confirm')),
+      );
+    }
+    box.appendChild(row);
+  }
+
+  // The box fills the <dialog>, so only a tap on the backdrop lands on the dialog itself.
+  // Both ends of the tap must be outside: a drag that ends outside is not a dismissal.
+  let downOutside = false;
+  dialog.addEventListener('pointerdown', (e) => {
+    downOutside = e.target === dialog;
+  });
+  dialog.addEventListener('click', (e) => {
+    if (e.target === dialog && downOutside) close('outside');
+    downOutside = false;
+  });
+  // Escape: close through our path, so the reason is reported and the scene resumes.
+  dialog.addEventListener('cancel', (e) => {
+    e.preventDefault();
+    close('close');
+  });
+
+  document.body.appendChild(dialog);
+  dialog.showModal();
+  // Keep focus off the close control so it does not show a focus ring on open.
+  body.tabIndex = -1;
+  body.focus({ preventScroll: true });
+  return { element: dialog, closed, close };
+}

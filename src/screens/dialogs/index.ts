@@ -1,0 +1,12 @@
+export { getHelpContent, getStatsContent, getTitleForType, share } from './content';
+export {
+  CANCEL_CAPTION,
+  type CloseReason,
+  type DialogButton,
+  type DialogConfig,
+  type DialogHandle,
+  openDialog,
+} from './dialogKit';
+export { type Child, el } from './dom';
+export { pauseForDialog, resumeAfterDialog } from './pause';
+export { type ModalOptions, showModal } from './showModal';
