@@ -31,22 +31,35 @@ export function mulberry32(seed: number): () => number {
 
 /** FIFO of pending steps, drained in a loop so long visits never grow the call stack. */
 class StepQueue {
-  private items: (() => void)[] = [];
+  // A ring that grows by doubling; a hand never has more than a handful of steps in flight.
+  private items: (() => void)[] = new Array(16);
+  private mask = 15;
   private head = 0;
+  private tail = 0;
 
   push(step: () => void): void {
-    this.items.push(step);
+    this.items[this.tail] = step;
+    this.tail = (this.tail + 1) & this.mask;
+    if (this.tail === this.head) this.grow();
+  }
+
+  private grow(): void {
+    const old = this.items;
+    const size = old.length;
+    const items: (() => void)[] = new Array(size * 2);
+    for (let i = 0; i < size; i++) items[i] = old[(this.head + i) & this.mask];
+    this.items = items;
+    this.mask = size * 2 - 1;
+    this.head = 0;
+    this.tail = size;
   }
 
   drain(): void {
-    const items = this.items;
-    while (this.head < items.length) {
-      const step = items[this.head];
-      this.head++;
+    while (this.head !== this.tail) {
+      const step = this.items[this.head];
+      this.head = (this.head + 1) & this.mask;
       step();
     }
-    items.length = 0;
-    this.head = 0;
   }
 }
 

@@ -1,0 +1,622 @@
+import { describe, expect, it, test } from 'vitest';
+import { rollDie } from '../../src/rules/dice';
+import { HandFlow, type StatsStore } from '../../src/rules/HandFlow';
+import {
+  GAMETYPE_BOT,
+  GAMETYPE_HUMAN,
+  type GameTypeId,
+  type TableView,
+} from '../../src/rules/types';
+import { type KeyValueBackend, LocalStorageManager } from '../../src/storage/LocalStorageManager';
+import { mulberry32 } from '../../tools/simulate';
+
+function memoryBackend(): KeyValueBackend & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  return {
+    data,
+    getItem: (key) => data.get(key) ?? null,
+    setItem: (key, value) => {
+      data.set(key, value);
+    },
+    removeItem: (key) => {
+      data.delete(key);
+    },
+  };
+}
+
+interface Options {
+  faces?: number[];
+  random?: () => number;
+  store?: StatsStore;
+  log?: boolean;
+}
+
+/**
+ * A table that records what the flow asks of it. Timers, banners, awards and landings wait in one
+ * FIFO until the test lets them run; after every step it checks the controls match the state.
+ */
+function makeTable(gameType: GameTypeId, options: Options = {}) {
+  const log: string[] = [];
+  const note = (entry: string): void => {
+    if (options.log !== false) log.push(entry);
+  };
+  const pending: (() => void)[] = [];
+  const faces = [...(options.faces ?? [])];
+  const seen = { roll: false, next: false, rollAt: [0, 0] as [number, number] };
+  const labels: (string | undefined)[] = [undefined, undefined];
+  const scoreLabels = ['0', '0'];
+  const backend = memoryBackend();
+  const manager = new LocalStorageManager(backend);
+  const store: StatsStore = options.store ?? {
+    getStats: (type) => manager.getStats(type),
+    setStats: (entry, type) => {
+      note(`count ${entry.Lost}/${entry.Won}/${entry.Drawn}`);
+      manager.setStats(entry, type);
+    },
+  };
+  const view: TableView = {
+    showMessage: (text, ms, done) => {
+      note(`banner ${text} ${ms}`);
+      pending.push(() => done?.());
+    },
+    updateSetPoints: (seat, text) => {
+      labels[seat] = text;
+      note(`label ${seat} ${text}`);
+    },
+    hideSetPoints: (seat) => {
+      labels[seat] = undefined;
+    },
+    playAward: (seat, points, done) => {
+      note(`award ${seat} +${points}`);
+      pending.push(done);
+    },
+    setScoreLabel: (seat, text) => {
+      scoreLabels[seat] = text;
+    },
+    updatePlayerScoreLabels: () => {},
+    showRollControl: (x, y) => {
+      seen.roll = true;
+      seen.rollAt = [x, y];
+      note('roll shown');
+    },
+    hideRollControl: () => {
+      seen.roll = false;
+    },
+    showNextControl: () => {
+      seen.next = true;
+      note('next shown');
+    },
+    hideNextControl: () => {
+      seen.next = false;
+    },
+    tumbleDie: (seat, die, hidden, landed) => {
+      if (die === 0) note(`tumble ${seat}${hidden ? ' hidden' : ''}`);
+      pending.push(landed);
+    },
+    showDieFace: () => {},
+    playAudio: (key) => note(`sound ${key}`),
+  };
+  const clock = {
+    delay: (ms: number, step: () => void) => {
+      note(`wait ${ms}`);
+      pending.push(step);
+    },
+  };
+  const random = options.random;
+  const flow = new HandFlow({
+    gameType,
+    view,
+    clock,
+    store,
+    drawFace: () => {
+      if (random) return rollDie(random);
+      const face = faces.shift();
+      if (face === undefined) throw new Error('test ran out of scripted faces');
+      return face;
+    },
+  });
+
+  const checkControls = (): void => {
+    const state = flow.state;
+    if (seen.roll !== (state === 'turn-person') || seen.next !== (state === 'hand-over')) {
+      throw new Error(`controls roll=${seen.roll} next=${seen.next} in state ${state}`);
+    }
+  };
+
+  /** Runs every waiting step, oldest first, until the table waits for a press. */
+  const settle = (): void => {
+    while (pending.length > 0) {
+      (pending.shift() as () => void)();
+      checkControls();
+    }
+  };
+
+  return {
+    flow,
+    log,
+    labels,
+    scoreLabels,
+    backend,
+    seen,
+    faces,
+    pending,
+    settle,
+    stats: () => manager.getStats(gameType),
+    /** Starts the visit, lets the opening roll land and the start banner run. */
+    begin(): void {
+      flow.start();
+      for (const [i, p] of flow.players.entries()) {
+        p.rollX = 100 + i;
+        p.rollY = 200 + i;
+      }
+      settle();
+    },
+    press(target: 'roll' | 'next'): void {
+      flow.click(target);
+      checkControls();
+      settle();
+    },
+    since(marker: string): string[] {
+      const at = log.lastIndexOf(marker);
+      return at < 0 ? [] : log.slice(at);
+    },
+  };
+}
+
+// Opening roll: six faces nobody reads.
+const OPENING = [1, 1, 1, 1, 1, 1];
+
+describe('opening of a visit', () => {
+  test.each([
+    [GAMETYPE_BOT, 'Banker will roll first', 'AI', 'AI'],
+    [GAMETYPE_HUMAN, 'Opponent will roll first', 'Player', 'Opponent'],
+  ] as const)(
+    'game type %i seats the table and announces "%s" once both rows have landed',
+    (type, text, seat0Type, seat0Label) => {
+      const t = makeTable(type, { faces: [...OPENING] });
+      t.flow.start();
+      expect(t.flow.players.map((p) => [p.id, p.type, p.label, p.score, p.setPoints])).toEqual([
+        [1, seat0Type, seat0Label, 0, 0],
+        [2, 'Player', 'You', 0, 0],
+      ]);
+      expect(t.flow.players[0].next).toBe(t.flow.players[1]);
+      expect(t.flow.players[1].next).toBe(t.flow.players[0]);
+      expect(t.flow.currentPlayer).toBeUndefined();
+      expect(t.log).toEqual(['tumble 0 hidden', 'tumble 1 hidden']);
+      // Five of six dice down: still no banner.
+      for (let i = 0; i < 5; i++) (t.pending.shift() as () => void)();
+      expect(t.flow.diceInitCount).toBe(1);
+      expect(t.log.some((e) => e.startsWith('banner'))).toBe(false);
+      (t.pending.shift() as () => void)();
+      expect(t.flow.diceInitCount).toBe(2);
+      expect(t.flow.state).toBe('announcing');
+      expect(t.log.filter((e) => e.startsWith('banner'))).toEqual([`banner ${text} 1800`]);
+      (t.pending.shift() as () => void)();
+      expect(t.flow.currentPlayer).toBe(t.flow.players[0]);
+      expect(t.log.at(-1)).toBe(type === GAMETYPE_BOT ? 'wait 200' : 'roll shown');
+      expect(t.log.at(-2)).toBe('sound switch');
+    },
+  );
+
+  it('shows the roll control at the seat roll position, only for a person', () => {
+    const t = makeTable(GAMETYPE_HUMAN, { faces: [...OPENING] });
+    t.begin();
+    expect(t.flow.state).toBe('turn-person');
+    expect(t.seen.rollAt).toEqual([100, 200]);
+    const bot = makeTable(GAMETYPE_BOT, { faces: [...OPENING] });
+    bot.flow.start();
+    for (let i = 0; i < 7; i++) (bot.pending.shift() as () => void)();
+    expect(bot.flow.state).toBe('turn-computer');
+    bot.flow.disableRoll(false);
+    expect(bot.seen.roll).toBe(false);
+  });
+});
+
+describe('Banking hands', () => {
+  it('banker 4-4-6: auto win, label then count then award, user never rolls', () => {
+    const t = makeTable(GAMETYPE_BOT, { faces: [...OPENING, 4, 4, 6] });
+    t.begin();
+    expect(t.since('wait 200')).toEqual([
+      'wait 200',
+      'sound roll',
+      'tumble 0',
+      'banner Auto Win!! Banker Won 1800',
+      'label 0 Auto Win',
+      'count 1/0/0',
+      'award 0 +1',
+      'next shown',
+    ]);
+    expect(t.stats()).toEqual({ Won: 0, Lost: 1, Drawn: 0 });
+    expect(t.flow.players.map((p) => p.score)).toEqual([1, 0]);
+    expect(t.scoreLabels).toEqual(['1', '0']);
+    expect(t.flow.state).toBe('hand-over');
+    expect(t.log).not.toContain('roll shown');
+  });
+
+  it('banker 6-6-1: auto loss, point to the user', () => {
+    const t = makeTable(GAMETYPE_BOT, { faces: [...OPENING, 6, 6, 1] });
+    t.begin();
+    expect(t.since('banner Auto Loss!! Banker Lost 1800')).toEqual([
+      'banner Auto Loss!! Banker Lost 1800',
+      'label 0 Auto Loss',
+      'count 0/1/0',
+      'award 1 +1',
+      'next shown',
+    ]);
+    expect(t.stats()).toEqual({ Won: 1, Lost: 0, Drawn: 0 });
+    expect(t.flow.players.map((p) => p.score)).toEqual([0, 1]);
+  });
+
+  it('banker 2-4-6 re-rolls after a 1200 ms banner, with no count', () => {
+    const t = makeTable(GAMETYPE_BOT, { faces: [...OPENING, 2, 4, 6, 2, 4, 6, 1, 2, 3] });
+    t.begin();
+    const throws = t.log.filter((e) => e === 'tumble 0').length;
+    expect(throws).toBe(3);
+    expect(t.log.filter((e) => e.startsWith('banner Banker to roll again'))).toEqual([
+      'banner Banker to roll again 1200',
+      'banner Banker to roll again 1200',
+    ]);
+    // The re-roll goes straight back to the dice, not through the 200 ms turn wait again.
+    expect(t.log.filter((e) => e === 'wait 200')).toHaveLength(1);
+    expect(t.log.filter((e) => e.startsWith('count'))).toEqual(['count 0/1/0']);
+  });
+
+  /** Banker sets a point, then the user plays the given faces. */
+  function afterBankerSet(bankerFaces: number[], userFaces: number[]) {
+    const t = makeTable(GAMETYPE_BOT, { faces: [...OPENING, ...bankerFaces, ...userFaces] });
+    t.begin();
+    expect(t.flow.state).toBe('turn-person');
+    expect(t.flow.currentPlayer).toBe(t.flow.players[1]);
+    return t;
+  }
+
+  it('banker 3-3-5 sets 5, shown at once, then the user gets the roll control 500 ms later', () => {
+    const t = afterBankerSet([3, 5, 3], [2, 2, 5]);
+    expect(t.since('tumble 0')).toEqual([
+      'tumble 0',
+      'label 0 Set Point: 5',
+      'wait 500',
+      'sound switch',
+      'roll shown',
+    ]);
+    expect(t.flow.players[0].setPoints).toBe(5);
+    expect(t.seen.rollAt).toEqual([101, 201]);
+  });
+
+  test.each([
+    [
+      '3-3-5 vs 2-2-5 ties',
+      [3, 3, 5],
+      [2, 5, 2],
+      ['label 1 Set Point: 5', 'count 0/0/1', "banner It's a tie 1800", 'next shown'],
+      { Won: 0, Lost: 0, Drawn: 1 },
+      [0, 0],
+    ],
+    [
+      'point 2 vs 1-1-3: the user wins',
+      [2, 6, 6],
+      [1, 3, 1],
+      [
+        'label 1 Set Point: 3',
+        'count 0/1/0',
+        'banner Set Point!! You Won 1800',
+        'award 1 +1',
+        'next shown',
+      ],
+      { Won: 1, Lost: 0, Drawn: 0 },
+      [0, 1],
+    ],
+    [
+      'point 5 vs 4-4-2: the banker wins',
+      [4, 4, 5],
+      [4, 2, 4],
+      [
+        'label 1 Set Point: 2',
+        'count 1/0/0',
+        'banner Set Point!! Banker Won 1800',
+        'award 0 +1',
+        'next shown',
+      ],
+      { Won: 0, Lost: 1, Drawn: 0 },
+      [1, 0],
+    ],
+    [
+      'user 5-5-6 is an auto win whatever the point',
+      [5, 5, 3],
+      [5, 6, 5],
+      [
+        'banner Auto Win!! You Won 1800',
+        'label 1 Auto Win',
+        'count 0/1/0',
+        'award 1 +1',
+        'next shown',
+      ],
+      { Won: 1, Lost: 0, Drawn: 0 },
+      [0, 1],
+    ],
+    [
+      'user 1-2-3 is an auto loss, point to the banker',
+      [2, 2, 4],
+      [3, 2, 1],
+      [
+        'banner Auto Loss!! You Lost 1800',
+        'label 1 Auto Loss',
+        'count 1/0/0',
+        'award 0 +1',
+        'next shown',
+      ],
+      { Won: 0, Lost: 1, Drawn: 0 },
+      [1, 0],
+    ],
+  ])('%s', (_name, banker, user, steps, stats, scores) => {
+    const t = afterBankerSet(banker, user);
+    const bankerPoint = t.flow.players[0].setPoints;
+    t.press('roll');
+    expect(t.since('tumble 1').slice(1)).toEqual(steps);
+    expect(t.stats()).toEqual(stats);
+    expect(t.flow.players.map((p) => p.score)).toEqual(scores);
+    // The user's own point is shown but never stored.
+    expect(t.flow.players[1].setPoints).toBe(0);
+    expect(t.flow.players[0].setPoints).toBe(bankerPoint);
+  });
+
+  it('a user re-roll brings the roll control back, with no banner and no count', () => {
+    const t = afterBankerSet([3, 3, 5], [2, 4, 6, 3, 4, 5, 6, 6, 6]);
+    t.press('roll');
+    expect(t.since('tumble 1')).toEqual(['tumble 1', 'roll shown']);
+    t.press('roll');
+    expect(t.since('tumble 1')).toEqual(['tumble 1', 'roll shown']);
+    t.press('roll');
+    expect(t.log.filter((e) => e.startsWith('count'))).toEqual(['count 0/1/0']);
+    expect(t.log.filter((e) => e === 'sound roll')).toHaveLength(4);
+  });
+});
+
+describe('Non-banking hands', () => {
+  function play(faces: number[]) {
+    const t = makeTable(GAMETYPE_HUMAN, { faces: [...OPENING, ...faces] });
+    t.begin();
+    while (t.flow.state === 'turn-person') t.press('roll');
+    return t;
+  }
+
+  it('seat 0 1-2-3 does not end the hand; seat 1 re-rolls, then 6-6-1 wins', () => {
+    const t = play([3, 1, 2, 2, 4, 6, 6, 6, 1]);
+    expect(t.log.filter((e) => !e.startsWith('sound'))).toEqual([
+      'tumble 0 hidden',
+      'tumble 1 hidden',
+      'banner Opponent will roll first 1800',
+      'roll shown',
+      'tumble 0',
+      'label 0 Auto Loss',
+      'wait 500',
+      'roll shown',
+      'tumble 1',
+      'roll shown',
+      'tumble 1',
+      'label 1 Set Point: 1',
+      'count 0/1/0',
+      'banner You Won 1800',
+      'award 1 +1',
+      'next shown',
+    ]);
+    expect(t.stats()).toEqual({ Won: 1, Lost: 0, Drawn: 0 });
+    expect(t.seen.rollAt).toEqual([101, 201]);
+  });
+
+  test.each([
+    [
+      '2-2-4 vs 6-6-4: equal sets',
+      [2, 2, 4],
+      [6, 6, 4],
+      ['Set Point: 4', 'Set Point: 4'],
+      'No player won',
+      { Won: 0, Lost: 0, Drawn: 1 },
+      [0, 0],
+    ],
+    [
+      '3-3-3 vs 4-5-6',
+      [3, 3, 3],
+      [6, 5, 4],
+      ['Triple: 3', '4-5-6'],
+      'You Won',
+      { Won: 1, Lost: 0, Drawn: 0 },
+      [0, 1],
+    ],
+    [
+      '4-5-6 vs 4-5-6',
+      [4, 5, 6],
+      [5, 4, 6],
+      ['4-5-6', '4-5-6'],
+      'No player won',
+      { Won: 0, Lost: 0, Drawn: 1 },
+      [0, 0],
+    ],
+    [
+      '6-6-6 vs 1-1-6',
+      [6, 6, 6],
+      [1, 1, 6],
+      ['Triple: 6', 'Set Point: 6'],
+      'Opponent Won',
+      { Won: 0, Lost: 1, Drawn: 0 },
+      [1, 0],
+    ],
+    [
+      '1-2-3 vs 1-2-3',
+      [1, 2, 3],
+      [2, 1, 3],
+      ['Auto Loss', 'Auto Loss'],
+      'No player won',
+      { Won: 0, Lost: 0, Drawn: 1 },
+      [0, 0],
+    ],
+  ])('%s', (_name, first, second, labels, banner, stats, scores) => {
+    const t = play([...first, ...second]);
+    expect(t.labels).toEqual(labels);
+    const end = t.since(`count ${stats.Lost}/${stats.Won}/${stats.Drawn}`);
+    expect(end[1]).toBe(`banner ${banner} 1800`);
+    expect(end.at(-1)).toBe('next shown');
+    expect(t.stats()).toEqual(stats);
+    expect(t.flow.players.map((p) => p.score)).toEqual(scores);
+    // A tie goes straight to the next control.
+    if (stats.Drawn) expect(end).toHaveLength(3);
+  });
+});
+
+describe('next hand', () => {
+  it('clears labels, points and hands and starts again at seat 0, whoever won', () => {
+    const t = makeTable(GAMETYPE_HUMAN, { faces: [...OPENING, 1, 1, 3, 6, 6, 4] });
+    t.begin();
+    t.press('roll');
+    t.press('roll');
+    expect(t.flow.players[1].score).toBe(1);
+    expect(t.flow.players[1].hand).toEqual({ category: 'Set', score: 4 });
+    t.log.length = 0;
+    t.press('next');
+    expect(t.log).toEqual([
+      'sound click',
+      'banner Opponent will roll first 1800',
+      'sound switch',
+      'roll shown',
+    ]);
+    expect(t.labels).toEqual([undefined, undefined]);
+    expect(t.flow.players.map((p) => [p.hand, p.setPoints, p.score])).toEqual([
+      [undefined, 0, 0],
+      [undefined, 0, 1],
+    ]);
+    expect(t.flow.currentPlayer).toBe(t.flow.players[0]);
+  });
+
+  it('clears the banker point before the next hand', () => {
+    const t = makeTable(GAMETYPE_BOT, { faces: [...OPENING, 2, 2, 4, 4, 4, 2, 4, 5, 6] });
+    t.begin();
+    t.press('roll');
+    expect(t.flow.players[0].setPoints).toBe(4);
+    expect(t.labels).toEqual(['Set Point: 4', 'Set Point: 2']);
+    t.flow.click('next');
+    expect(t.flow.players[0].setPoints).toBe(0);
+    expect(t.labels).toEqual([undefined, undefined]);
+    expect(t.flow.currentPlayer).toBeUndefined();
+    t.settle();
+    expect(t.since('wait 200')).toContain('banner Auto Win!! Banker Won 1800');
+  });
+});
+
+describe('presses', () => {
+  it('ten quick roll taps start one throw; next taps count only when the hand is over', () => {
+    const t = makeTable(GAMETYPE_HUMAN, { faces: [...OPENING, 2, 2, 3, 5, 5, 1] });
+    t.begin();
+    for (let i = 0; i < 10; i++) {
+      t.flow.click('roll');
+      t.flow.click('next');
+    }
+    expect(t.log.filter((e) => e === 'sound roll')).toHaveLength(1);
+    expect(t.flow.state).toBe('rolling');
+    // Seat 0's throw lands; during the 500 ms pass nothing can be rolled.
+    for (let i = 0; i < 3; i++) (t.pending.shift() as () => void)();
+    expect(t.flow.state).toBe('passing');
+    t.flow.click('roll');
+    t.settle();
+    for (let i = 0; i < 10; i++) t.flow.click('roll');
+    t.settle();
+    expect(t.log.filter((e) => e === 'sound roll')).toHaveLength(2);
+    expect(t.flow.state).toBe('hand-over');
+    for (let i = 0; i < 10; i++) t.flow.click('next');
+    expect(t.log.filter((e) => e === 'sound click')).toHaveLength(1);
+    expect(t.log.filter((e) => e.startsWith('count'))).toHaveLength(1);
+  });
+
+  it('ignores presses during the opening, banners, waits and awards, and on other objects', () => {
+    const t = makeTable(GAMETYPE_BOT, { faces: [...OPENING, 4, 5, 6] });
+    t.flow.start();
+    const before = t.log.length;
+    while (t.pending.length > 0) {
+      for (const target of ['roll', 'next', 'home', undefined, {}]) t.flow.click(target);
+      (t.pending.shift() as () => void)();
+    }
+    expect(t.log.slice(before).filter((e) => e === 'sound click' || e === 'roll shown')).toEqual(
+      [],
+    );
+    expect(t.log.filter((e) => e === 'sound roll')).toHaveLength(1);
+    expect(t.flow.state).toBe('hand-over');
+  });
+
+  it('a second landing report for the same die decides nothing twice', () => {
+    const t = makeTable(GAMETYPE_BOT, { faces: [...OPENING, 3, 3, 5] });
+    t.begin();
+    t.flow.landDie(0, 2);
+    t.flow.landDie(1, 0);
+    t.settle();
+    expect(t.log.filter((e) => e.startsWith('label'))).toEqual(['label 0 Set Point: 5']);
+    expect(t.flow.state).toBe('turn-person');
+  });
+});
+
+describe('statistics', () => {
+  it('add to what is already stored, for the table game type only', () => {
+    const t = makeTable(GAMETYPE_BOT, { faces: [...OPENING, 4, 4, 6] });
+    t.backend.data.set(
+      'zarvo-gameStats',
+      JSON.stringify({ 1: { Won: 3, Lost: 4, Drawn: 5 }, 2: { Won: 7, Lost: 8, Drawn: 9 } }),
+    );
+    t.begin();
+    expect(JSON.parse(t.backend.data.get('zarvo-gameStats') as string)).toEqual({
+      1: { Won: 3, Lost: 5, Drawn: 5 },
+      2: { Won: 7, Lost: 8, Drawn: 9 },
+    });
+  });
+
+  test.each([
+    [
+      'setStats throws',
+      {
+        getStats: () => ({ Won: 0, Lost: 0, Drawn: 0 }),
+        setStats: () => {
+          throw new Error('quota');
+        },
+      },
+    ],
+    [
+      'getStats throws',
+      {
+        getStats: () => {
+          throw new Error('denied');
+        },
+        setStats: () => {},
+      },
+    ],
+  ])('when %s the hand is still awarded and the next hand can start', (_name, store) => {
+    const t = makeTable(GAMETYPE_BOT, { faces: [...OPENING, 6, 6, 1, 4, 4, 6], store });
+    t.begin();
+    expect(t.flow.players[1].score).toBe(1);
+    expect(t.flow.state).toBe('hand-over');
+    t.press('next');
+    expect(t.flow.players[0].score).toBe(1);
+    expect(t.flow.state).toBe('hand-over');
+  });
+
+  test.each([
+    [GAMETYPE_BOT, 4242],
+    [GAMETYPE_HUMAN, 777],
+  ] as const)(
+    'game type %i: 20,000 seeded hands each end and each count exactly once',
+    (type, seed) => {
+      const t = makeTable(type, { random: mulberry32(seed), log: false });
+      t.begin();
+      let counted = 0;
+      for (let hand = 0; hand < 20000; hand++) {
+        let guard = 0;
+        while (t.flow.state === 'turn-person') {
+          t.press('roll');
+          if (++guard > 1000) throw new Error('hand does not end');
+        }
+        expect(t.flow.state).toBe('hand-over');
+        const s = t.stats();
+        expect(s.Won + s.Lost + s.Drawn).toBe(++counted);
+        const scores = t.flow.players[0].score + t.flow.players[1].score;
+        expect(scores).toBe(s.Won + s.Lost);
+        t.press('next');
+      }
+    },
+  );
+});
