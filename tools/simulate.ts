@@ -128,6 +128,9 @@ export function simulate(mode: Mode, hands: number, seed?: number): SimulationRe
   return { mode, hands: finished, Won: stats.Won, Lost: stats.Lost, Drawn: stats.Drawn, throws };
 }
 
+const USAGE = `usage: npm run simulate -- [--mode banking|nonbanking] [--hands N] [--seed S] [--json]
+  plays N whole hands (default 100000) with the real hand flow and prints the shares`;
+
 function parseArgs(argv: string[]): { mode: Mode; hands: number; seed?: number; json: boolean } {
   let mode: Mode = 'banking';
   let hands = 100000;
@@ -135,7 +138,10 @@ function parseArgs(argv: string[]): { mode: Mode; hands: number; seed?: number; 
   let json = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    if (arg === '--json') json = true;
+    if (arg === '--help' || arg === '-h') {
+      console.log(USAGE);
+      process.exit(0);
+    } else if (arg === '--json') json = true;
     else if (arg === '--mode') {
       const value = argv[++i];
       if (value !== 'banking' && value !== 'nonbanking') throw new Error(`unknown mode: ${value}`);
