@@ -21,4 +21,6 @@ for (const file of reports) {
     skipped += report.stats.skipped ?? 0;
   }
 }
-console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+if (skipped) console.log(`${skipped} skipped`);
+// The last line CI reads: exactly "N passed, N failed".
+console.log(`${passed} passed, ${failed} failed`);
