@@ -1,8 +1,248 @@
 import Phaser from 'phaser';
+import { GAMETYPE_BOT, GAMETYPE_HUMAN, GameType } from '../rules/types';
+import { resetAndShowConsentPopup, showConsentReset } from '../services/consent';
+import { rate, share, storeAppUrl } from '../services/stores';
+import type { GameConfig } from '../storage/LocalStorageManager';
+import { storageManager } from '../storage/storageManager';
+import { getHelpContent, getStatsContent } from './dialogs/content';
+import { showModal } from './dialogs/showModal';
+import { hideInitOverlay } from './launchGame';
+import type { Placement, Size } from './layout/fit';
+import { layoutMenu } from './layout/menu';
+import { consentCallback, releaseConsentControl, subscribeConsent } from './menu/consent';
+import { ListenerSet } from './menu/listeners';
+import { pixelRatio } from './menu/pixelRatio';
+import { exposeMenuProbe } from './menu/probe';
+import { exposeForTests } from './testHandle';
+import { BaseScene, type Button, GameManager, guardPress } from './toolkit';
 
-// Shell until the menu lands.
-export class MainMenu extends Phaser.Scene {
+type Image = Phaser.GameObjects.Image;
+
+export const RESET_CONSENT_QUESTION = 'Do you want to reset the current consent settings?';
+
+interface Placeable {
+  frame: { width: number; height: number };
+  setPosition(x: number, y: number): unknown;
+  setScale(s: number): unknown;
+}
+
+const frameSize = (o: Placeable): Size => ({ w: o.frame.width, h: o.frame.height });
+const place = (o: Placeable, p: Placement) => {
+  o.setPosition(p.x, p.y);
+  o.setScale(p.scale);
+};
+const hasStoreUrl = (): boolean => typeof storeAppUrl === 'string' && storeAppUrl.length > 0;
+
+export class MainMenu extends BaseScene {
+  background!: Image;
+  title!: Image;
+  playComputerButton!: Button;
+  playUserButton!: Button;
+  helpButton!: Button;
+  statsButton!: Button;
+  audioButton1!: Button;
+  audioButton2!: Button;
+  shareButton!: Button;
+  rateButton!: Button;
+  gdprButton!: Button;
+  gameManager!: GameManager;
+  config!: GameConfig;
+
+  /** Listeners on things that outlive this creation; all taken off at shutdown. */
+  private listeners = new ListenerSet();
+  /**
+   * A dialog asked for and not yet closed. The pause it asks for only lands on the next frame,
+   * so taps in the same frame would still reach the buttons and stack dialogs.
+   */
+  private dialogOpen = false;
+  /** The table was asked for; the start also lands on the next frame. */
+  private leaving = false;
+
   constructor() {
     super('MainMenu');
+  }
+
+  create(): void {
+    this.listeners = new ListenerSet();
+    this.dialogOpen = false;
+    this.leaving = false;
+
+    this.background = this.add.image(0, 0, 'background').setOrigin(0, 0);
+
+    this.gameManager = new GameManager(this);
+    this.config = storageManager.getGameConfig();
+    this.gameManager.playSounds = this.config.playSounds !== false;
+    this.gameManager.initAudio(['click', 'pop']);
+
+    this.title = this.add.image(0, 0, 'gametitle');
+    this.playComputerButton = this.atlasButton('computer', this.playTheGame);
+    this.playComputerButton.type = GAMETYPE_BOT;
+    this.playUserButton = this.atlasButton('user', this.playTheGame);
+    this.playUserButton.type = GAMETYPE_HUMAN;
+    this.helpButton = this.atlasButton('help', this.help);
+    this.statsButton = this.atlasButton('stats', this.stats);
+    this.audioButton1 = this.atlasButton('audioon', this.toggleSound);
+    this.audioButton1.playSounds = true;
+    this.audioButton2 = this.atlasButton('audiooff', this.toggleSound);
+    this.audioButton2.playSounds = false;
+    this.audioButton1.setVisible(this.config.playSounds === true);
+    this.audioButton2.setVisible(this.config.playSounds !== true);
+
+    this.shareButton = this.atlasButton('share', this.share);
+    this.rateButton = this.atlasButton('rate', this.rate);
+    const store = hasStoreUrl();
+    this.shareButton.setVisible(store);
+    this.rateButton.setVisible(store);
+
+    this.gdprButton = this.addButton(0, 0, 'gdpr', this.resetGDPR, this, '', '', '', '');
+    this.gdprButton.setVisible(showConsentReset);
+
+    subscribeConsent(this.gdprButton);
+
+    this.listeners.on(this.scale, Phaser.Scale.Events.RESIZE, this.resize, this);
+    this.listeners.on(this.events, Phaser.Scenes.Events.RESUME, this.dialogClosed, this);
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, this.shutdown, this);
+
+    this.positionControls(this.scale.width, this.scale.height);
+
+    exposeForTests('menu', this);
+    exposeMenuProbe(this.game);
+    hideInitOverlay();
+  }
+
+  private atlasButton(frame: string, handler: (button: Button) => void): Button {
+    return this.addButton(0, 0, 'atlas', handler, this, frame, frame, frame, frame);
+  }
+
+  private shutdown(): void {
+    this.listeners.removeAll();
+    releaseConsentControl(this.gdprButton);
+  }
+
+  private dialogClosed(): void {
+    this.dialogOpen = false;
+  }
+
+  consentCallback(event: number): void {
+    consentCallback(event);
+  }
+
+  resize(gameSize: { width: number; height: number }): void {
+    const { width, height } = gameSize;
+    this.cameras.resize(width, height);
+    this.positionControls(width, height);
+  }
+
+  positionControls(W: number, H: number): void {
+    const l = layoutMenu(
+      W,
+      H,
+      pixelRatio(),
+      {
+        background: frameSize(this.background),
+        title: frameSize(this.title),
+        playComputer: frameSize(this.playComputerButton),
+        playUser: frameSize(this.playUserButton),
+        audio: frameSize(this.audioButton1),
+        stats: frameSize(this.statsButton),
+        help: frameSize(this.helpButton),
+        share: frameSize(this.shareButton),
+        rate: frameSize(this.rateButton),
+        gdpr: frameSize(this.gdprButton),
+      },
+      hasStoreUrl(),
+    );
+    this.background.setPosition(l.background.x, l.background.y);
+    this.background.setScale(l.background.scaleX, l.background.scaleY);
+    place(this.title, l.title);
+    place(this.playComputerButton, l.playComputer);
+    place(this.playUserButton, l.playUser);
+    place(this.audioButton1, l.audio);
+    place(this.audioButton2, l.audio);
+    place(this.statsButton, l.stats);
+    place(this.helpButton, l.help);
+    place(this.shareButton, l.share);
+    place(this.rateButton, l.rate);
+    place(this.gdprButton, l.gdpr);
+  }
+
+  playTheGame(button: Button): void {
+    guardPress(button, () => {
+      if (this.leaving || this.dialogOpen) return;
+      this.leaving = true;
+      this.gameManager.playAudio('click');
+      this.scene.start('TheGame', { gameType: button.type });
+    });
+  }
+
+  help(button: Button): void {
+    guardPress(button, () => {
+      if (!this.mayOpenDialog()) return;
+      this.gameManager.playAudio('pop');
+      showModal(
+        getHelpContent(GameType.Zarvo),
+        'Zarvo Dice',
+        'MainMenu',
+        { showCloseButton: true },
+        this,
+      );
+    });
+  }
+
+  stats(button: Button): void {
+    guardPress(button, () => {
+      if (!this.mayOpenDialog()) return;
+      this.gameManager.playAudio('pop');
+      showModal(getStatsContent(), 'Statistics', 'MainMenu', { showCloseButton: false }, this);
+    });
+  }
+
+  private mayOpenDialog(): boolean {
+    if (this.dialogOpen || this.leaving) return false;
+    this.dialogOpen = true;
+    return true;
+  }
+
+  share(button: Button): void {
+    guardPress(button, () => {
+      this.gameManager.playAudio('pop');
+      absorb(share);
+    });
+  }
+
+  rate(button: Button): void {
+    guardPress(button, () => {
+      this.gameManager.playAudio('pop');
+      absorb(rate);
+    });
+  }
+
+  resetGDPR(button: Button): void {
+    guardPress(button, () => {
+      this.gameManager.playAudio('pop');
+      let reset = false;
+      try {
+        reset = window.confirm(RESET_CONSENT_QUESTION);
+      } catch {
+        // No confirmation box (a locked-down web view): treat it as Cancel.
+      }
+      if (reset) absorb(resetAndShowConsentPopup);
+    });
+  }
+
+  toggleSound(button: Button): void {
+    this.gameManager.toggleSound(button, this.audioButton1, this.audioButton2, this.config);
+    // Only this field: a consent date stored since the menu was built must survive.
+    storageManager.setGameConfigField('playSounds', this.config.playSounds === true);
+  }
+}
+
+/** Runs a phone-service call whose failures, thrown or rejected, must not reach the menu. */
+function absorb(fn: () => unknown): void {
+  try {
+    const result = fn();
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // Sharing, rating and the consent reset are extras; the menu goes on.
   }
 }

@@ -37,26 +37,26 @@ export function layoutMenu(
   sizes: MenuSizes,
   hasStoreUrl: boolean,
 ): MenuLayout {
-  const fit = (size: Size, bw: number, bh: number, margin: number) =>
+  const fitBox = (size: Size, bw: number, bh: number, margin: number) =>
     fitScale(size.w, size.h, bw, bh, margin, true, ratio);
 
-  const titleScale = fit(sizes.title, W, 0.4 * H, 0.1 * Math.min(W, 0.4 * H));
+  const titleScale = fitBox(sizes.title, W, 0.4 * H, 0.1 * Math.min(W, 0.4 * H));
 
   const playMargin = 0.05 * Math.min(W, 0.2 * H);
-  const pcScale = fit(sizes.playComputer, W, 0.2 * H, playMargin);
-  const puScale = fit(sizes.playUser, W, 0.2 * H, playMargin);
+  const pcScale = fitBox(sizes.playComputer, W, 0.2 * H, playMargin);
+  const puScale = fitBox(sizes.playUser, W, 0.2 * H, playMargin);
 
   const iconY = (hasStoreUrl ? 0.7 : 0.8) * H;
   const iconMargin = 0.1 * Math.min(W / 3, 0.2 * H);
   // The sound button's fit, shrunk by 0.7, is the scale of the whole icon row.
-  const iconScale = fit(sizes.audio, W / 3, 0.2 * H, iconMargin) * 0.7;
+  const iconScale = fitBox(sizes.audio, W / 3, 0.2 * H, iconMargin) * 0.7;
   const audioW = shown(sizes.audio, iconScale).w;
   const helpW = shown(sizes.help, iconScale).w;
 
-  const shareScale = fit(sizes.share, W / 3, 0.2 * H, iconMargin) * 0.7;
-  const rateScale = fit(sizes.rate, W / 3, 0.2 * H, iconMargin) * 0.7;
+  const shareScale = fitBox(sizes.share, W / 3, 0.2 * H, iconMargin) * 0.7;
+  const rateScale = fitBox(sizes.rate, W / 3, 0.2 * H, iconMargin) * 0.7;
 
-  const gdprScale = fit(sizes.gdpr, 0.1 * W, 0.15 * H, 0.01 * Math.min(0.1 * W, 0.15 * H));
+  const gdprScale = fitBox(sizes.gdpr, 0.1 * W, 0.15 * H, 0.01 * Math.min(0.1 * W, 0.15 * H));
   const gdprShown = shown(sizes.gdpr, gdprScale);
 
   return {

@@ -1,0 +1,47 @@
+// The menu's side of the consent notifications. The subscription is one module-wide function,
+// so taking it off before putting it on always finds the previous menu's; it stays on while
+// the table runs, because the consent date must be stored then too.
+import { emitter } from '../../app/emitter';
+import { ConsentEvent } from '../../services/consent';
+import { storageManager } from '../../storage/storageManager';
+
+/** What a notification may change on the screen. */
+export interface ConsentControl {
+  setVisible(visible: boolean): unknown;
+}
+
+/** The consent-reset control of the menu on screen now, if any. */
+let control: ConsentControl | undefined;
+
+export function consentCallback(event: number): void {
+  switch (event) {
+    case ConsentEvent.EnableConsentReset:
+      control?.setVisible(true);
+      return;
+    case ConsentEvent.DisableConsentReset:
+      control?.setVisible(false);
+      return;
+    case ConsentEvent.SaveConsentDate:
+      // Only this field: a sound or rules setting stored meanwhile stays as it is.
+      storageManager.setGameConfigField('lastConsentOn', new Date().toISOString());
+      return;
+    default:
+      return;
+  }
+}
+
+/** Called at each creation of the menu: exactly one subscription however often it is built. */
+export function subscribeConsent(menuControl: ConsentControl): void {
+  control = menuControl;
+  emitter.off('consentCallback', consentCallback);
+  emitter.on('consentCallback', consentCallback);
+}
+
+/** At the menu's shutdown: the subscription stays, only the screen it would change is gone. */
+export function releaseConsentControl(menuControl: ConsentControl): void {
+  if (control === menuControl) control = undefined;
+}
+
+export function consentSubscriptions(): number {
+  return emitter.listenerCount('consentCallback');
+}
