@@ -7,10 +7,13 @@ const chromium =
   ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
 // Two builds under test: the web build, and the phone build driven by a fake bridge.
-const webPort = 4180;
-const phonePort = 4181;
+// Runs side by side on one checkout need their own ports and build folders: ZARVO_E2E_PORT.
+const webPort = Number(process.env.ZARVO_E2E_PORT) || 4180;
+const phonePort = webPort + 1;
+const runSuffix = process.env.ZARVO_E2E_PORT ? `-${webPort}` : '';
+const outDir = (mode: string) => `dist-${mode}${runSuffix}`;
 const serve = (mode: string, port: number) =>
-  `npx vite build --mode ${mode} --logLevel warn && npx vite preview --mode ${mode} --outDir dist-${mode} --port ${port} --strictPort`;
+  `npx vite build --mode ${mode} --outDir ${outDir(mode)} --emptyOutDir --logLevel warn && npx vite preview --bypass-lock --mode ${mode} --outDir ${outDir(mode)} --port ${port} --strictPort`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
