@@ -16,11 +16,21 @@ export function drawingSize(): { width: number; height: number } {
   return { width: window.innerWidth * ratio, height: window.innerHeight * ratio };
 }
 
+/**
+ * The surface follows the window: shown as large as the window allows, at its own proportions
+ * and centred. Setting the window's size on the canvas directly would stretch the picture and,
+ * with the margins the fit had set, push it off the side, so the fit is re-run here instead.
+ * The drawing size stays as it was at launch.
+ */
 function onWindowResize(): void {
-  const canvas = game?.canvas;
-  if (!canvas) return;
-  canvas.style.width = `${window.innerWidth}px`;
-  canvas.style.height = `${window.innerHeight}px`;
+  const scale = game?.scale;
+  if (!scale) return;
+  try {
+    scale.getParentBounds();
+    scale.refresh();
+  } catch (err) {
+    console.error(err);
+  }
 }
 
 export function launchGame(): void {

@@ -13,7 +13,7 @@ export interface DialogButton {
 }
 
 export interface DialogConfig {
-  title: string;
+  title?: string;
   content: Child | readonly Child[];
   showCloseButton?: boolean;
   confirm?: DialogButton;
@@ -71,11 +71,14 @@ export function openDialog(config: DialogConfig): DialogHandle {
     }
   };
 
-  const header = el('div', 'zd-header', el('h2', 'zd-title', config.title));
-  if (config.showCloseButton) {
-    header.appendChild(button('zd-close', CLOSE_CAPTION, undefined, () => close('close')));
+  // A question without a title has no header band, unless it still needs its close control.
+  if (config.title || config.showCloseButton) {
+    const header = el('div', 'zd-header', el('h2', 'zd-title', config.title));
+    if (config.showCloseButton) {
+      header.appendChild(button('zd-close', CLOSE_CAPTION, undefined, () => close('close')));
+    }
+    box.appendChild(header);
   }
-  box.appendChild(header);
 
   const body = el('div', 'zd-content');
   append(body, Array.isArray(config.content) ? config.content : [config.content as Child]);

@@ -21,18 +21,22 @@ export class BaseScene extends Phaser.Scene {
     _downFrame?: string | number,
     _upFrame?: string | number,
   ): Button {
-    // An empty frame name means the whole image of a single-image texture.
-    const frame = (f?: string | number) => (f === '' ? undefined : f);
-    const button: Button = this.add.sprite(x, y, key, frame(outFrame));
+    // An empty frame name means the whole image of a single-image texture; a frame left out
+    // keeps what is shown (swapping to the whole atlas would show every button at once).
+    const show = (f?: string | number) => {
+      if (f !== undefined) button.setFrame(f === '' ? '__BASE' : f);
+    };
+    const button: Button = this.add.sprite(x, y, key, outFrame === '' ? undefined : outFrame);
     button.setInteractive();
-    button.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OVER, () => {
-      button.setFrame(frame(overFrame) ?? '__BASE');
-    });
-    button.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OUT, () => {
-      button.setFrame(frame(outFrame) ?? '__BASE');
-    });
+    button.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OVER, () => show(overFrame));
+    button.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OUT, () => show(outFrame));
     button.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, (...args: unknown[]) => {
-      handler.call(receiver, button, ...args);
+      try {
+        handler.call(receiver, button, ...args);
+      } catch (err) {
+        // A failing handler must not break Phaser's input loop; the next press still works.
+        console.error(err);
+      }
     });
     return button;
   }
