@@ -193,6 +193,7 @@ export async function resetAndShowConsentPopup(): Promise<void> {
     disposeAd();
     log('resetAndShowConsentPopup:', 'requestInfoUpdate');
     await consent.requestInfoUpdate();
+    log('resetAndShowConsentPopup:', 'requestInfoUpdate done');
     log('resetAndShowConsentPopup:', 'getConsentStatus');
     const status = await consent.getConsentStatus();
     log('resetAndShowConsentPopup:', `getConsentStatus answered ${status}`);

@@ -72,6 +72,10 @@ export const requestTimeouts = {
   infoUpdate: 20_000,
   loadForm: 20_000,
   query: 10_000,
+  /** Native sound preloads and ad requests: their answers come as callbacks or notifications. */
+  preload: 10_000,
+  adLoad: 60_000,
+  adShow: 10_000,
 };
 
 export class TimeoutError extends Error {
@@ -240,17 +244,15 @@ function makeAds(admob: Bag): AdService {
   return {
     createInterstitial(adUnitId) {
       const ad = new Ctor({ adUnitId });
-      const call = (name: string) => () =>
-        new Promise<void>((resolve, reject) => {
-          try {
-            Promise.resolve((ad[name] as AnyFn).call(ad)).then(() => resolve(), reject);
-          } catch (e) {
-            reject(e);
-          }
+      // The outcome also arrives as a notification; the timeout only ends a request that the
+      // plugin never answers (on the browser platform it never does).
+      const call = (name: 'load' | 'show', ms: number) => () =>
+        request(`ad.${name}`, ms, async () => {
+          await (ad[name] as AnyFn).call(ad);
         });
       return {
-        load: call('load'),
-        show: call('show'),
+        load: call('load', requestTimeouts.adLoad),
+        show: call('show', requestTimeouts.adShow),
         on: (name, handler) => {
           (ad.on as AnyFn).call(ad, name, handler);
         },
@@ -262,13 +264,14 @@ function makeAds(admob: Bag): AdService {
 function makeNativeAudio(na: Record<string, AnyFn>): NativeAudio {
   return {
     preload: (id, assetPath) =>
-      new Promise<void>((resolve, reject) => {
-        try {
-          na.preloadSimple(id, assetPath, () => resolve(), reject);
-        } catch (e) {
-          reject(e);
-        }
-      }),
+      request(
+        `preloadSimple ${id}`,
+        requestTimeouts.preload,
+        () =>
+          new Promise<void>((resolve, reject) => {
+            na.preloadSimple(id, assetPath, () => resolve(), reject);
+          }),
+      ),
     play: (id) => {
       na.play(
         id,
