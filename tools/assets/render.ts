@@ -1,0 +1,76 @@
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import { PNG } from 'pngjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const fontDir = join(root, 'node_modules', '@expo-google-fonts', 'fredoka');
+
+// The live game texts use Fredoka too, so the art is drawn with the same family.
+export const FONT_FILES = [
+  join(fontDir, '700Bold', 'Fredoka_700Bold.ttf'),
+  join(fontDir, '600SemiBold', 'Fredoka_600SemiBold.ttf'),
+];
+
+export function checkFonts(): void {
+  for (const file of FONT_FILES) {
+    if (!existsSync(file)) {
+      throw new Error(`Font file missing: ${file} (run npm install)`);
+    }
+  }
+}
+
+/** A picture: its pixel size and the SVG body drawn in that coordinate space. */
+export interface Picture {
+  w: number;
+  h: number;
+  body: string;
+}
+
+export function svgDocument(p: Picture): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" ` +
+    `width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.body}</svg>`
+  );
+}
+
+/** Renders at exactly the picture's own size; returns straight (not premultiplied) RGBA. */
+export function render(p: Picture): PNG {
+  const resvg = new Resvg(svgDocument(p), {
+    font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'Fredoka' },
+    shapeRendering: 2,
+    textRendering: 2,
+  });
+  const png = PNG.sync.read(resvg.render().asPng());
+  if (png.width !== p.w || png.height !== p.h) {
+    throw new Error(`Rendered ${png.width}x${png.height}, expected ${p.w}x${p.h}`);
+  }
+  return png;
+}
+
+export function blank(w: number, h: number): PNG {
+  const png = new PNG({ width: w, height: h });
+  png.data.fill(0);
+  return png;
+}
+
+export function blit(src: PNG, dst: PNG, x: number, y: number): void {
+  PNG.bitblt(src, dst, 0, 0, src.width, src.height, x, y);
+}
+
+/** Encodes with the strongest deflate; opaque pictures drop the alpha channel. */
+export function encode(png: PNG, opaque = false): Buffer {
+  return PNG.sync.write(png, {
+    deflateLevel: 9,
+    deflateStrategy: 1,
+    filterType: -1,
+    colorType: opaque ? 2 : 6,
+    inputColorType: 6,
+    inputHasAlpha: true,
+  });
+}
+
+export function dataUri(png: Buffer): string {
+  return `data:image/png;base64,${png.toString('base64')}`;
+}
