@@ -46,6 +46,8 @@ export function launchGame(): void {
     scene: [Preloader, MainMenu, TheGame],
   });
   window.addEventListener('resize', onWindowResize);
+  // Android's long-press menu comes as this event; the page styles only stop it on iOS.
+  document.addEventListener('contextmenu', (e) => e.preventDefault());
   exposeForTests('game', game);
   exposeForTests('storageManager', storageManager);
   exposeForTests('dialogs', { showModal, openDialog, getHelpContent, getStatsContent });
