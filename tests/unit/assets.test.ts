@@ -1,0 +1,203 @@
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+import { describe, expect, test } from 'vitest';
+
+// The committed files the loading scene asks for; the game never runs the generator.
+const PUBLIC = join(__dirname, '..', '..', 'public');
+const read = (path: string) => readFileSync(join(PUBLIC, path));
+const png = (path: string) => PNG.sync.read(read(path));
+
+const IMAGES = [
+  'images/loading.png',
+  'images/loading_fill.png',
+  'images/background.png',
+  'images/gametitle.png',
+  'images/atlas.png',
+  'images/dice.png',
+  'images/gdpr.png',
+];
+const SOUNDS = ['diceroll', 'click', 'pop', 'msg', 'switch'];
+
+const FRAME_SIZES: Record<string, [number, number]> = {
+  computer: [256, 256],
+  user: [256, 256],
+  help: [128, 128],
+  stats: [128, 128],
+  audioon: [128, 128],
+  audiooff: [128, 128],
+  share: [160, 160],
+  rate: [160, 160],
+  home: [128, 128],
+  next: [350, 180],
+  roll: [100, 100],
+  back: [100, 100],
+  banking: [730, 240],
+  nonbanking: [730, 310],
+  'bulb-on': [128, 128],
+  'bulb-off': [128, 128],
+};
+
+interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+describe('asset files', () => {
+  test.each(IMAGES)('%s is a readable PNG', (path) => {
+    const image = png(path);
+    expect(image.width).toBeGreaterThan(0);
+    expect(image.height).toBeGreaterThan(0);
+  });
+
+  test.each(SOUNDS)('%s exists as MP3 and Ogg Vorbis, each at most 40 KB', (name) => {
+    const mp3 = read(`sounds/${name}.mp3`);
+    const ogg = read(`sounds/${name}.ogg`);
+    // An ID3 tag or a bare MPEG frame sync; Ogg pages start with "OggS" and carry Vorbis.
+    expect(
+      mp3.subarray(0, 3).toString() === 'ID3' || (mp3[0] === 0xff && (mp3[1] & 0xe0) === 0xe0),
+    ).toBe(true);
+    expect(ogg.subarray(0, 4).toString()).toBe('OggS');
+    expect(ogg.includes('vorbis')).toBe(true);
+    for (const ext of ['mp3', 'ogg']) {
+      expect(statSync(join(PUBLIC, `sounds/${name}.${ext}`)).size).toBeLessThanOrEqual(40 * 1024);
+    }
+  });
+});
+
+describe('texture atlas', () => {
+  const json = JSON.parse(read('images/atlas.json').toString());
+  const image = png('images/atlas.png');
+
+  test('holds exactly the sixteen frames, in the hash form, at their sizes', () => {
+    expect(Object.keys(json.frames).sort()).toEqual(Object.keys(FRAME_SIZES).sort());
+    for (const [name, [w, h]] of Object.entries(FRAME_SIZES)) {
+      const entry = json.frames[name];
+      expect(entry, name).toEqual({
+        frame: { x: entry.frame.x, y: entry.frame.y, w, h },
+        rotated: false,
+        trimmed: false,
+        spriteSourceSize: { x: 0, y: 0, w, h },
+        sourceSize: { w, h },
+      });
+      expect(Number.isInteger(entry.frame.x) && Number.isInteger(entry.frame.y), name).toBe(true);
+    }
+    expect(json.meta).toMatchObject({
+      image: 'atlas.png',
+      size: { w: image.width, h: image.height },
+    });
+  });
+
+  test('frames lie inside the image, at least 2 px apart, and are not blank', () => {
+    const rects: [string, Rect][] = Object.entries(json.frames).map(([n, e]) => [
+      n,
+      (e as { frame: Rect }).frame,
+    ]);
+    for (const [name, r] of rects) {
+      expect(r.x >= 0 && r.y >= 0, name).toBe(true);
+      expect(r.x + r.w <= image.width && r.y + r.h <= image.height, name).toBe(true);
+      let opaque = 0;
+      for (let y = r.y; y < r.y + r.h; y++) {
+        for (let x = r.x; x < r.x + r.w; x++)
+          if (image.data[(y * image.width + x) * 4 + 3] > 128) opaque++;
+      }
+      expect(opaque, name).toBeGreaterThan((r.w * r.h) / 10);
+    }
+    // Linear filtering samples a texel past the edge, so frames keep a 2 px gap.
+    const gap = 2;
+    for (let i = 0; i < rects.length; i++) {
+      for (let j = i + 1; j < rects.length; j++) {
+        const [an, a] = rects[i];
+        const [bn, b] = rects[j];
+        const apart =
+          a.x + a.w + gap <= b.x ||
+          b.x + b.w + gap <= a.x ||
+          a.y + a.h + gap <= b.y ||
+          b.y + b.h + gap <= a.y;
+        expect(apart, `${an} and ${bn}`).toBe(true);
+      }
+    }
+  });
+});
+
+describe('dice sheet', () => {
+  const sheet = png('images/dice.png');
+  const SIZE = 90;
+  const alpha = (x: number, y: number) => sheet.data[(y * sheet.width + x) * 4 + 3];
+
+  /** Dark, opaque blobs inside one frame: the pips of that face. */
+  function countPips(fx: number, fy: number): number {
+    const dark = (x: number, y: number) => {
+      const i = (y * sheet.width + x) * 4;
+      const d = sheet.data;
+      return d[i + 3] > 200 && d[i] + d[i + 1] + d[i + 2] < 3 * 90;
+    };
+    const seen = new Set<number>();
+    let blobs = 0;
+    for (let y = fy; y < fy + SIZE; y++) {
+      for (let x = fx; x < fx + SIZE; x++) {
+        if (seen.has(y * sheet.width + x) || !dark(x, y)) continue;
+        blobs++;
+        const stack = [[x, y]];
+        seen.add(y * sheet.width + x);
+        while (stack.length > 0) {
+          const [px, py] = stack.pop() as number[];
+          for (const [nx, ny] of [
+            [px + 1, py],
+            [px - 1, py],
+            [px, py + 1],
+            [px, py - 1],
+          ]) {
+            const k = ny * sheet.width + nx;
+            if (
+              nx < fx ||
+              ny < fy ||
+              nx >= fx + SIZE ||
+              ny >= fy + SIZE ||
+              seen.has(k) ||
+              !dark(nx, ny)
+            ) {
+              continue;
+            }
+            seen.add(k);
+            stack.push([nx, ny]);
+          }
+        }
+      }
+    }
+    return blobs;
+  }
+
+  const cols = sheet.width / SIZE;
+  const frames = Array.from({ length: 6 }, (_, k) => ({
+    k,
+    pips: k + 1,
+    x: (k % cols) * SIZE,
+    y: Math.floor(k / cols) * SIZE,
+  }));
+
+  test('is a whole number of 90 x 90 frames, at least six', () => {
+    expect(Number.isInteger(sheet.width / SIZE) && Number.isInteger(sheet.height / SIZE)).toBe(
+      true,
+    );
+    expect((sheet.width / SIZE) * (sheet.height / SIZE)).toBeGreaterThanOrEqual(6);
+  });
+
+  test.each(frames)(
+    'the frame of face $pips shows $pips pips inside a transparent 2 px border',
+    ({ pips, x, y }) => {
+      for (let i = 0; i < SIZE; i++) {
+        for (let b = 0; b < 2; b++) {
+          expect(alpha(x + i, y + b)).toBe(0);
+          expect(alpha(x + i, y + SIZE - 1 - b)).toBe(0);
+          expect(alpha(x + b, y + i)).toBe(0);
+          expect(alpha(x + SIZE - 1 - b, y + i)).toBe(0);
+        }
+      }
+      expect(alpha(x + SIZE / 2, y + 6)).toBe(255);
+      expect(countPips(x, y)).toBe(pips);
+    },
+  );
+});
