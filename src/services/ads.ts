@@ -38,7 +38,11 @@ export function resetAdState(): void {
 const ignore = () => {};
 
 function requestShow(ad: InterstitialAd): void {
-  ad.show().catch(ignore);
+  try {
+    ad.show().catch(ignore);
+  } catch {
+    // Runs inside the plugin's notification too: nothing may throw back into it.
+  }
 }
 
 /**
