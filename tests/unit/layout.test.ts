@@ -144,6 +144,7 @@ describe('table layout at 400 x 800', () => {
     ]);
     expect(l.rules).toMatchObject({ x: 200, y: 420 });
     expect(l.bar).toMatchObject({ x: 200, y: -60 });
+    expect(l.bannerDrop).toBeCloseTo(600, 6);
   });
 
   test('corner buttons, controls, panel, strip and background at pixel ratio 3', () => {
@@ -209,5 +210,42 @@ describe('fitScale', () => {
     [50, 50, 100, 0, 0, false, 3, 0],
   ])('%i x %i into %i x %i margin %i enlarge %s @%i', (w, h, bw, bh, m, e, r, want) => {
     expect(fitScale(w, h, bw, bh, m, e, r)).toBeCloseTo(want, 5);
+  });
+});
+
+describe('table layout on a wide surface (844 x 390 @3)', () => {
+  const W = 2532;
+  const H = 1170;
+  const l = layoutTable(W, H, 3, tableSizes);
+  const box = (p: { x: number; y: number; scale: number }, s: Size) => {
+    const d = shown(s, p.scale);
+    return { left: p.x - d.w / 2, right: p.x + d.w / 2, top: p.y - d.h / 2, bottom: p.y + d.h / 2 };
+  };
+
+  test('corner buttons are sized from the shorter side', () => {
+    const u = 0.15 * H;
+    expect(shown(tableSizes.home, l.home.scale).w).toBeCloseTo((u * 384) / (384 + 0.2 * u), 6);
+  });
+
+  test("the banker's score stays clear of its dice row, level with it", () => {
+    const s = box(l.score[0], tableSizes.score[0]);
+    expect(s.left).toBeGreaterThan(l.upperRow.right);
+    expect(l.score[0].y).toBeCloseTo((l.upperRow.top + l.upperRow.bottom) / 2, 6);
+    expect(s.right).toBeLessThan(l.help.x - shown(tableSizes.help, l.help.scale).w / 2);
+    // Re-placing after a score change keeps it there.
+    const again = layoutScoreLabels(W, H, 3, l.home.y, tableSizes.score, l.upperRow);
+    expect(again[0]).toEqual(l.score[0]);
+  });
+
+  test('the rules panel and the resting banner fit between the two hand labels', () => {
+    const panel = box(l.rules, tableSizes.rules);
+    const upper = box(l.handLabel[0], tableSizes.handLabel[0]);
+    const lower = box(l.handLabel[1], tableSizes.handLabel[1]);
+    expect(panel.top).toBeGreaterThan(upper.bottom);
+    expect(panel.bottom).toBeLessThan(lower.top);
+    const barH = tableSizes.bar.h * l.bar.scaleY;
+    const rest = l.bannerDrop - barH;
+    expect(rest - barH / 2).toBeGreaterThanOrEqual(upper.bottom);
+    expect(rest + barH / 2).toBeLessThanOrEqual(lower.top);
   });
 });

@@ -1,6 +1,12 @@
 // Game table layout: every object's scale and position from the drawing size, the pixel
 // ratio and the objects' natural sizes. Dice are placed by their top-left corners, the
 // background by its top-left corner, everything else by its centre.
+//
+// The fractions suit a portrait phone. On a wide surface three things would collide, so
+// they give way (and only when they would): corner buttons are sized from the shorter side,
+// the banker's score moves beside its dice row instead of under it, the rules panel shrinks
+// to the gap between the two hand labels, and the banner comes to rest in that gap rather
+// than on the lower hand label.
 import { fitScale, type Placement, type Size, shown } from './fit';
 
 export type Pair<T> = [T, T];
@@ -46,26 +52,49 @@ export interface TableLayout {
   handLabel: Pair<Placement>;
   score: Pair<Placement>;
   award: Pair<Placement>;
+  /** The upper dice row's box; score labels re-placed later must stay clear of it. */
+  upperRow: Row;
   /** Where the roll control goes on each seat's turn. */
   rollAt: Pair<{ x: number; y: number }>;
   roll: { scale: number };
   next: Placement;
   rules: Placement;
   bar: Stretch;
+  /** How far the banner slides down from its start above the top edge. */
+  bannerDrop: number;
 }
 
-/** Score labels: seat 0 top centre at the home button's height, seat 1 bottom-right corner. */
+/** The upper dice row's box, which seat 0's score label must stay clear of. */
+export interface Row {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/**
+ * Score labels: seat 0 top centre at the home button's height, seat 1 bottom-right corner.
+ * When seat 0's label would reach into the upper dice row (wide surfaces), it sits just right
+ * of that row instead, level with it.
+ */
 export function layoutScoreLabels(
   W: number,
   H: number,
   ratio: number,
   homeY: number,
   sizes: Pair<Size>,
+  upperRow?: Row,
 ): Pair<Placement> {
   const scales = sizes.map((s) => fitScale(s.w, s.h, 0.2 * W, H, 0.02 * W, false, ratio));
+  const seat0 = shown(sizes[0], scales[0]);
   const seat1 = shown(sizes[1], scales[1]);
+  let at0 = { x: W / 2, y: homeY };
+  if (upperRow && homeY + seat0.h / 2 > upperRow.top) {
+    const gap = 0.1 * (upperRow.bottom - upperRow.top);
+    at0 = { x: upperRow.right + gap + seat0.w / 2, y: (upperRow.top + upperRow.bottom) / 2 };
+  }
   return [
-    { x: W / 2, y: homeY, scale: scales[0] },
+    { ...at0, scale: scales[0] },
     { x: W - seat1.w / 2 - 5, y: H - seat1.h / 2, scale: scales[1] },
   ];
 }
@@ -76,7 +105,7 @@ export function layoutBannerText(W: number, ratio: number, barH: number, text: S
 }
 
 export function layoutTable(W: number, H: number, ratio: number, sizes: TableSizes): TableLayout {
-  const u = 0.15 * W;
+  const u = 0.15 * Math.min(W, H);
 
   const s = fitScale(sizes.home.w, sizes.home.h, u, u, 0.1 * u, true, ratio);
   const home = shown(sizes.home, s);
@@ -96,14 +125,37 @@ export function layoutTable(W: number, H: number, ratio: number, sizes: TableSiz
   const handScale = sizes.handLabel.map((t) =>
     fitScale(t.w, t.h, 0.5 * W, 0.75 * d, 0.1 * d, false, ratio),
   );
+  const handY = [yTop + 1.25 * d, yBottom - 0.25 * d];
+  const handH = [0, 1].map((i) => shown(sizes.handLabel[i], handScale[i]).h);
 
+  const upperRow: Row = { left: x0, right: dice[0][2].x + d, top: yTop, bottom: yTop + d };
   const homeY = home.h / 2;
-  const score = layoutScoreLabels(W, H, ratio, homeY, sizes.score);
+  const score = layoutScoreLabels(W, H, ratio, homeY, sizes.score, upperRow);
   const scoreH = [0, 1].map((i) => shown(sizes.score[i], score[i].scale).h);
   const awardScale = sizes.award.map((t) => fitScale(t.w, t.h, 0.1 * W, 0.1 * H, 0, false, ratio));
 
   const rollX = dice[0][2].x + 0.5 * d;
   const uMargin = 0.1 * u;
+
+  let rulesY = 0.525 * H;
+  let rulesScale = fitScale(sizes.rules.w, sizes.rules.h, W, 0.25 * H, 0, true, ratio);
+  const rulesHalf = shown(sizes.rules, rulesScale).h / 2;
+  const gapTop = handY[0] + handH[0] / 2;
+  const gapBottom = handY[1] - handH[1] / 2;
+  if (rulesY - rulesHalf < gapTop || rulesY + rulesHalf > gapBottom) {
+    // Keep the panel between the hand labels, a little clear of both.
+    const room = Math.max(0, gapBottom - gapTop - 0.1 * d);
+    rulesScale = Math.min(
+      rulesScale,
+      fitScale(sizes.rules.w, sizes.rules.h, W, room, 0, true, ratio),
+    );
+    rulesY = (gapTop + gapBottom) / 2;
+  }
+
+  // The banner starts with its centre at −barH and rests at drop − barH.
+  const barH = 0.75 * d;
+  let bannerDrop = 0.75 * H;
+  if (bannerDrop - barH + barH / 2 > gapBottom) bannerDrop = (gapTop + gapBottom) / 2 + barH;
 
   return {
     background: {
@@ -119,14 +171,15 @@ export function layoutTable(W: number, H: number, ratio: number, sizes: TableSiz
     d,
     dice,
     handLabel: [
-      { x: W / 2, y: yTop + 1.25 * d, scale: handScale[0] },
-      { x: W / 2, y: yBottom - 0.25 * d, scale: handScale[1] },
+      { x: W / 2, y: handY[0], scale: handScale[0] },
+      { x: W / 2, y: handY[1], scale: handScale[1] },
     ],
     score,
     award: [
       { x: score[0].x, y: score[0].y + scoreH[0], scale: awardScale[0] },
       { x: score[1].x, y: score[1].y - scoreH[1], scale: awardScale[1] },
     ],
+    upperRow,
     rollAt: [
       { x: rollX, y: dice[0][2].y + 1.5 * d },
       { x: rollX, y: dice[1][2].y - 0.5 * d },
@@ -137,16 +190,13 @@ export function layoutTable(W: number, H: number, ratio: number, sizes: TableSiz
       y: 0.5 * H,
       scale: fitScale(sizes.next.w, sizes.next.h, 1.5 * d, d, uMargin, true, ratio),
     },
-    rules: {
-      x: W / 2,
-      y: 0.525 * H,
-      scale: fitScale(sizes.rules.w, sizes.rules.h, W, 0.25 * H, 0, true, ratio),
-    },
+    rules: { x: W / 2, y: rulesY, scale: rulesScale },
     bar: {
       x: W / 2,
       y: -0.75 * d,
       scaleX: W / sizes.bar.w,
-      scaleY: (0.75 * d) / sizes.bar.h,
+      scaleY: barH / sizes.bar.h,
     },
+    bannerDrop,
   };
 }

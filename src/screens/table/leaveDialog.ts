@@ -1,0 +1,41 @@
+import type Phaser from 'phaser';
+import { type CloseReason, openDialog } from '../dialogs/dialogKit';
+import { el } from '../dialogs/dom';
+import { pauseForDialog, resumeAfterDialog } from '../dialogs/pause';
+
+export const LEAVE_QUESTION = 'Are you sure you want to leave current game?';
+export const LEAVE_CONFIRM = 'Yes, Go to Main Menu';
+
+/**
+ * Asks whether to leave the table. The table is paused while the question is up and resumed
+ * however it closes, so a cancel finds every banner, fade, die and wait where it stopped;
+ * `onLeave` runs after the resume is asked for, only for the confirm button.
+ * Returns false when no dialog could be shown (the table then goes on as if cancelled).
+ */
+export function askToLeave(scene: Phaser.Scene, sceneKey: string, onLeave: () => void): boolean {
+  pauseForDialog(scene, sceneKey);
+  const closed = (reason: CloseReason) => {
+    resumeAfterDialog(scene, sceneKey);
+    if (reason === 'confirm') onLeave();
+  };
+  const question = el('p', 'zd-confirm-text', LEAVE_QUESTION);
+  question.style.textAlign = 'center';
+  question.style.fontSize = '1.15em';
+  try {
+    const handle = openDialog({
+      title: '',
+      content: [el('br'), question],
+      showCloseButton: false,
+      cancel: true,
+      confirm: { caption: LEAVE_CONFIRM },
+      onClose: closed,
+    });
+    // No title: drop the empty header too, or it leaves a blank band at the top of the box.
+    handle.element.querySelector('.zd-header')?.remove();
+    return true;
+  } catch {
+    // Without a dialog nothing could ever resume the table.
+    resumeAfterDialog(scene, sceneKey);
+    return false;
+  }
+}
