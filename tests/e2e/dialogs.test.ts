@@ -1,0 +1,160 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  openDialog,
+  seedStats,
+  tapOutsideDialog,
+  tapSurface,
+  test,
+  waitForScene,
+} from './helpers/page';
+
+type Handle = {
+  zarvo: {
+    game: Phaser.Game;
+    dialogs: {
+      showModal: (
+        content: unknown,
+        title: string,
+        key: string,
+        options: { showCloseButton?: boolean } | undefined,
+        scene: Phaser.Scene,
+      ) => void;
+      getStatsContent: () => HTMLElement;
+      getHelpContent: (type?: number) => HTMLElement;
+    };
+  };
+};
+
+/** Opens a dialog through showModal over the menu, the way the menu's own buttons do. */
+function showOverMenu(page: Page, kind: 'stats' | 'help') {
+  return page.evaluate((k) => {
+    const { game, dialogs } = (window as unknown as Handle).zarvo;
+    const menu = game.scene.getScene('MainMenu');
+    if (k === 'stats') {
+      dialogs.showModal(dialogs.getStatsContent(), 'Statistics', 'MainMenu', undefined, menu);
+    } else {
+      dialogs.showModal(
+        dialogs.getHelpContent(),
+        'Zarvo Dice',
+        'MainMenu',
+        { showCloseButton: true },
+        menu,
+      );
+    }
+  }, kind);
+}
+
+const menuPaused = (page: Page) =>
+  page.evaluate(() => (window as unknown as Handle).zarvo.game.scene.isPaused('MainMenu'));
+
+test('statistics over the paused menu: stored counts, closes on a tap outside, input comes back', async ({
+  openGame,
+}) => {
+  const { page, errors } = await openGame({
+    storage: seedStats({ 1: { Won: 2, Lost: 1 }, 2: { Won: 1, Lost: 1, Drawn: 1 } }),
+    waitFor: 'MainMenu',
+  });
+  await page.evaluate(() => {
+    const w = window as unknown as Handle & { taps: number };
+    w.taps = 0;
+    w.zarvo.game.scene.getScene('MainMenu').input.on('pointerdown', () => {
+      w.taps++;
+    });
+  });
+
+  await showOverMenu(page, 'stats');
+  const dialog = openDialog(page);
+  await expect(dialog.locator('.zd-title')).toHaveText('Statistics');
+  await expect(dialog.locator('button')).toHaveCount(0);
+  const rows = await dialog
+    .locator('table')
+    .evaluateAll((tables) =>
+      tables.map((t) => [...t.querySelectorAll('tr')].map((tr) => tr.textContent?.trim())),
+    );
+  expect(rows).toEqual([
+    [
+      'Banking Mode',
+      'All Hands3',
+      'Hands Won2',
+      'Hands Lost1',
+      'Hands Tied0',
+      'Win/Loss Ratio67% / 33%',
+    ],
+    [
+      'Non-Banking Mode',
+      'All Hands3',
+      'Hands Won1',
+      'Hands Lost1',
+      'Hands Tied1',
+      'Win/Loss Ratio33% / 33%',
+    ],
+  ]);
+  await expect.poll(() => menuPaused(page)).toBe(true);
+
+  // A tap on the box itself leaves it open.
+  await dialog.locator('.zd-content').click();
+  await expect(dialog).toBeVisible();
+
+  await tapOutsideDialog(page);
+  await expect(page.locator('dialog')).toHaveCount(0);
+  await expect.poll(() => menuPaused(page)).toBe(false);
+  await waitForScene(page, 'MainMenu');
+  // A corner of the table: no control there, but the scene must hear the tap.
+  await tapSurface(page, 8, 8);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { taps: number }).taps))
+    .toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test.describe('a tween paused by a dialog goes on from where it stopped', () => {
+  for (const pauseMs of [200, 2000]) {
+    test(`paused for ${pauseMs} ms`, async ({ openGame }) => {
+      const { page, errors } = await openGame({ waitFor: 'MainMenu' });
+      // One unit per millisecond, sampled every frame after the tweens have stepped.
+      await page.evaluate(() => {
+        const w = window as unknown as Handle & { samples: [number, number][] };
+        const menu = w.zarvo.game.scene.getScene('MainMenu');
+        const target = { x: 0 };
+        w.samples = [];
+        menu.tweens.add({ targets: target, x: 100_000, duration: 100_000, ease: 'Linear' });
+        menu.events.on('update', () => w.samples.push([performance.now(), target.x]));
+      });
+      await page.waitForTimeout(300);
+      await showOverMenu(page, 'help');
+      // Timed in the page, so the pause lasts what it says (a short one must stay short).
+      const pausedThen = await page.evaluate(async (ms) => {
+        await new Promise((resolve) => setTimeout(resolve, ms));
+        const paused = (window as unknown as Handle).zarvo.game.scene.isPaused('MainMenu');
+        // Closed by its close control this time: every way out resumes the scene.
+        (document.querySelector('dialog[open] .zd-close') as HTMLButtonElement).click();
+        return paused;
+      }, pauseMs);
+      expect(pausedThen).toBe(true);
+      await expect.poll(() => menuPaused(page)).toBe(false);
+      await page.waitForTimeout(400);
+
+      const samples = await page.evaluate(
+        () => (window as unknown as { samples: [number, number][] }).samples,
+      );
+      let gapAt = 0;
+      for (let i = 1; i < samples.length; i++) {
+        if (samples[i][0] - samples[i - 1][0] > samples[gapAt + 1][0] - samples[gapAt][0]) {
+          gapAt = i - 1;
+        }
+      }
+      const [before, after] = [samples[gapAt], samples[gapAt + 1]];
+      expect(after[0] - before[0]).toBeGreaterThanOrEqual(pauseMs);
+      // Across the pause the tween moved by at most about one frame, not by the paused time
+      // (short pauses) nor by a lag skip (long ones).
+      expect(after[1] - before[1]).toBeLessThan(12);
+      // And it runs on at its own pace afterwards.
+      const last = samples[samples.length - 1];
+      const rate = (last[1] - after[1]) / (last[0] - after[0]);
+      expect(rate).toBeGreaterThan(0.8);
+      expect(rate).toBeLessThan(1.25);
+      expect(errors).toEqual([]);
+    });
+  }
+});
