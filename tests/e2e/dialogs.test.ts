@@ -158,3 +158,28 @@ test.describe('a tween paused by a dialog goes on from where it stopped', () => 
     });
   }
 });
+
+test('help on a phone held sideways: the box fits the window and its content scrolls inside', async ({
+  openGame,
+}) => {
+  const { page, errors } = await openGame({ width: 844, height: 390, dpr: 3, waitFor: 'MainMenu' });
+  await showOverMenu(page, 'help');
+  const dialog = openDialog(page);
+  await expect(dialog.locator('.zd-title')).toHaveText('Zarvo Dice');
+  const box = await dialog.locator('.zd-box').boundingBox();
+  expect(box && box.y >= 0 && box.y + box.height <= 390).toBe(true);
+  expect(box && box.width >= 0.8 * 844).toBe(true);
+
+  const content = dialog.locator('.zd-content');
+  const heights = await content.evaluate((c) => [c.scrollHeight, c.clientHeight]);
+  expect(heights[0]).toBeGreaterThan(heights[1]);
+  await content.hover();
+  await page.mouse.wheel(0, 5000);
+  await expect
+    .poll(() => content.evaluate((c) => c.scrollTop + c.clientHeight >= c.scrollHeight - 1))
+    .toBe(true);
+  // The title and close control stay in view, and the page itself did not move.
+  await expect(dialog.locator('.zd-close')).toBeInViewport();
+  expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
+  expect(errors).toEqual([]);
+});
