@@ -1,11 +1,13 @@
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { PNG } from 'pngjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const fontDir = join(root, 'node_modules', '@expo-google-fonts', 'fredoka');
+// Found through the package itself, wherever npm put it.
+const fontDir = dirname(
+  createRequire(import.meta.url).resolve('@expo-google-fonts/fredoka/package.json'),
+);
 
 // The live game texts use Fredoka too, so the art is drawn with the same family.
 export const FONT_FILES = [
