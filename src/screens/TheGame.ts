@@ -81,6 +81,7 @@ export class TheGame extends BaseScene implements TableView {
   private dialogOpen = false;
   private dialogsOpened = 0;
   private throws = 0;
+  private readonly bannerLog: string[] = [];
 
   constructor() {
     super('TheGame');
@@ -184,6 +185,7 @@ export class TheGame extends BaseScene implements TableView {
     this.dialogOpen = false;
     this.dialogsOpened = 0;
     this.throws = 0;
+    this.bannerLog.length = 0;
 
     this.applySpeed();
 
@@ -324,6 +326,8 @@ export class TheGame extends BaseScene implements TableView {
     const W = this.W;
     const barH = this.sideBar.displayHeight;
     this.message.setText(text);
+    this.bannerLog.push(text);
+    if (this.bannerLog.length > 20) this.bannerLog.shift();
     this.message.setScale(layoutBannerText(W, pixelRatio(), barH, textSize(this.message)));
     this.messageContainer.setPosition(0, 0);
     this.sideBar.setPosition(W / 2, -barH);
@@ -441,6 +445,8 @@ export class TheGame extends BaseScene implements TableView {
         visible: this.messageContainer.visible,
         text: this.message.text,
         y: this.messageContainer.y,
+        drop: this.bannerDrop,
+        log: [...this.bannerLog],
       },
       handLabels: this.seats.map((s) => (s.setPointsLabel.visible ? s.setPointsLabel.text : null)),
       scoreLabels: this.seats.map((s) => s.scoreLabel.text),
@@ -458,6 +464,7 @@ export class TheGame extends BaseScene implements TableView {
           face: Number(d.frame.name) + 1,
           visible: d.visible,
           tumbling: d.anims.isPlaying,
+          progress: d.anims.getProgress(),
         })),
       ),
       buttons: {

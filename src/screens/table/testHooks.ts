@@ -30,7 +30,8 @@ export interface TableSnapshot {
   gameType: number;
   state: string;
   paused: boolean;
-  banner: { visible: boolean; text: string; y: number };
+  /** `log`: the texts of the latest banners, oldest first; `drop`: where the slide ends. */
+  banner: { visible: boolean; text: string; y: number; drop: number; log: string[] };
   handLabels: (string | null)[];
   scoreLabels: string[];
   scores: number[];
@@ -39,7 +40,7 @@ export interface TableSnapshot {
   next: { visible: boolean; x: number; y: number };
   rulesPanel: { visible: boolean; alpha: number };
   /** Faces shown (1..6) and visibility, seat 0's three dice then seat 1's. */
-  dice: { face: number; visible: boolean; tumbling: boolean }[];
+  dice: { face: number; visible: boolean; tumbling: boolean; progress: number }[];
   /** Centres of the corner buttons and the visible toggles. */
   buttons: Record<'home' | 'help' | 'sound' | 'rules', { x: number; y: number; frame: string }>;
   /** Dialogs the table has opened since it was made. */

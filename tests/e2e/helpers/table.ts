@@ -7,6 +7,7 @@
  *
  * - `openTable`: opens the page, waits for the menu, sets the table speed, queues the dice
  *   (the first six faces are the opening roll), starts "TheGame" from the menu and waits for it.
+ * - `startTable(page, gameType)`: starts the table from the running menu.
  * - `table(page)`: the table's visible state (window.zarvo.table.snapshot()).
  * - `until(page, fn)`, `untilState(page, state)`: polls the table until it gets there.
  * - `tapControl(page, name)`: a real click on the roll or next control or a corner button.
@@ -50,16 +51,24 @@ export async function openTable(
   const { gameType, dice = OPENING, speed = 8, ...rest } = options;
   const game = await openGame({ ...rest, waitFor: 'MainMenu' });
   await game.page.evaluate(
-    ([t, faces, k]) => {
+    ([faces, k]) => {
       const z = (window as unknown as TableWindow).zarvo;
       z.table.speed(k);
       z.dice.queue(faces);
-      z.game.scene.getScene('MainMenu').scene.start('TheGame', { gameType: t });
     },
-    [gameType, dice, speed] as const,
+    [dice, speed] as const,
   );
-  await waitForScene(game.page, 'TheGame');
+  await startTable(game.page, gameType);
   return game;
+}
+
+/** Starts the table from the running menu, as its play buttons do, and waits for it. */
+export async function startTable(page: Page, gameType: 1 | 2): Promise<void> {
+  await page.evaluate((t) => {
+    const z = (window as unknown as TableWindow).zarvo;
+    z.game.scene.getScene('MainMenu').scene.start('TheGame', { gameType: t });
+  }, gameType);
+  await waitForScene(page, 'TheGame');
 }
 
 export async function table(page: Page): Promise<TableSnapshot> {

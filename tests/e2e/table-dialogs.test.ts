@@ -1,0 +1,157 @@
+// Dialogs over the table: it stands still while one is open and goes on exactly where it
+// stopped; leaving returns to the menu with the counted hands kept.
+import { expect, openDialog, seedStats, storedRecord, test, waitForScene } from './helpers/page';
+import {
+  OPENING,
+  openTable,
+  startTable,
+  stats,
+  table,
+  tapControl,
+  until,
+  untilState,
+} from './helpers/table';
+
+const small = { width: 390, height: 844, dpr: 1 } as const;
+
+test("help opened during the banker's roll freezes the dice; closing lets them finish", async ({
+  openGame,
+}) => {
+  const { page } = await openTable(openGame, {
+    ...small,
+    gameType: 1,
+    speed: 1,
+    dice: [...OPENING, 3, 3, 5],
+  });
+  await until(page, (t) => t.state === 'rolling' && t.dice[0].progress > 0.05);
+  await tapControl(page, 'help');
+  await expect(openDialog(page)).toContainText('Banking Mode');
+  await until(page, (t) => t.paused);
+  const frozen = await table(page);
+  await page.waitForTimeout(900); // longer than the whole 750 ms tumble
+  const still = await table(page);
+  expect(still.state).toBe('rolling');
+  expect(still.dice.slice(0, 3)).toEqual(frozen.dice.slice(0, 3));
+  expect(still.dice[0].tumbling).toBe(true);
+
+  await openDialog(page).locator('.zd-close').click();
+  await expect(openDialog(page)).toHaveCount(0);
+  const resumed = await until(page, (t) => !t.paused);
+  // It goes on from where it stopped rather than jumping to the end.
+  expect(resumed.state).toBe('rolling');
+  expect(resumed.dice[0].progress).toBeGreaterThanOrEqual(frozen.dice[0].progress);
+  const landed = await untilState(page, 'turn-person');
+  expect(landed.handLabels[0]).toBe('Set Point: 5');
+  expect(landed.dice.slice(0, 3).map((d) => d.face)).toEqual([3, 3, 5]);
+});
+
+test('the leave-game dialog cancelled mid-banner resumes the banner and its step runs', async ({
+  openGame,
+}) => {
+  const { page } = await openTable(openGame, { ...small, gameType: 1, speed: 1 });
+  // The start message, a little way into its 1800 ms slide.
+  const moving = await until(page, (t) => t.banner.visible && t.banner.y > 0.1 * t.banner.drop);
+  expect(moving.state).toBe('announcing');
+  await tapControl(page, 'home');
+  const dialog = openDialog(page);
+  await expect(dialog).toContainText('Are you sure you want to leave current game?');
+  await expect(dialog.locator('.zd-title, .zd-close')).toHaveCount(0);
+  await expect(dialog.locator('button')).toHaveText(['Cancel', 'Yes, Go to Main Menu']);
+  const frozen = await until(page, (t) => t.paused);
+  // Short on purpose: a short pause is the one the tween clock would add back on resume.
+  await page.waitForTimeout(400);
+  const still = await table(page);
+  expect(still.banner.y).toBe(frozen.banner.y);
+  expect(still.state).toBe('announcing');
+
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(openDialog(page)).toHaveCount(0);
+  const resumed = await until(page, (t) => !t.paused);
+  // Still on its way down from where it stopped, not pushed on by the time spent paused
+  // (400 ms more of the slide would move it about half the way).
+  expect(resumed.banner.visible).toBe(true);
+  expect(resumed.banner.y).toBeGreaterThanOrEqual(frozen.banner.y);
+  expect(resumed.banner.y - frozen.banner.y).toBeLessThan(0.2 * resumed.banner.drop);
+  // Its step: the banker gets the turn and rolls.
+  const after = await until(page, (t) => t.state === 'rolling' || t.state === 'passing');
+  expect(after.banner.visible).toBe(false);
+});
+
+test('confirming the leave-game dialog returns to the menu with the counted hands kept', async ({
+  openGame,
+}) => {
+  const { page } = await openTable(openGame, {
+    ...small,
+    gameType: 1,
+    storage: seedStats({ 1: { Won: 1 } }),
+    dice: [...OPENING, 6, 6, 1],
+  });
+  await untilState(page, 'hand-over');
+  expect(await stats(page, 1)).toEqual({ Won: 2, Lost: 0, Drawn: 0 });
+  await tapControl(page, 'home');
+  await openDialog(page).getByRole('button', { name: 'Yes, Go to Main Menu' }).click();
+  await waitForScene(page, 'MainMenu');
+  await expect(openDialog(page)).toHaveCount(0);
+  expect(await stats(page, 1)).toEqual({ Won: 2, Lost: 0, Drawn: 0 });
+  // The next visit starts from scratch.
+  await startTable(page, 1);
+  const fresh = await table(page);
+  expect(fresh.scores).toEqual([0, 0]);
+  expect(fresh.scoreLabels).toEqual(['0', '0']);
+  expect(fresh.dialogsOpened).toBe(0);
+});
+
+test('sound and rules toggles are stored one field at a time and survive a reload', async ({
+  openGame,
+}) => {
+  const consent = '2024-05-01T10:00:00.000Z';
+  const { page } = await openTable(openGame, {
+    ...small,
+    gameType: 2,
+    storage: {
+      'zarvo-gameConfig': JSON.stringify({
+        playSounds: true,
+        showRules: true,
+        lastConsentOn: consent,
+      }),
+    },
+  });
+  let t = await table(page);
+  expect(t.rulesPanel).toEqual({ visible: true, alpha: 0.4 });
+  expect([t.buttons.sound.frame, t.buttons.rules.frame]).toEqual(['audioon', 'bulb-on']);
+
+  await tapControl(page, 'rules');
+  t = await table(page);
+  expect(t.rulesPanel.visible).toBe(false);
+  expect(t.buttons.rules.frame).toBe('bulb-off');
+
+  // Another path stores a new consent date while the table is up; the next write keeps it.
+  const later = '2025-01-02T03:04:05.000Z';
+  await page.evaluate((d) => {
+    const c = JSON.parse(localStorage.getItem('zarvo-gameConfig') ?? '{}');
+    localStorage.setItem('zarvo-gameConfig', JSON.stringify({ ...c, lastConsentOn: d }));
+  }, later);
+  await tapControl(page, 'sound');
+  t = await table(page);
+  expect(t.buttons.sound.frame).toBe('audiooff');
+  expect(await storedRecord(page, 'zarvo-gameConfig')).toEqual({
+    playSounds: false,
+    showRules: false,
+    lastConsentOn: later,
+  });
+
+  await page.reload();
+  await waitForScene(page, 'MainMenu');
+  await startTable(page, 2);
+  t = await table(page);
+  expect(t.rulesPanel.visible).toBe(false);
+  expect([t.buttons.sound.frame, t.buttons.rules.frame]).toEqual(['audiooff', 'bulb-off']);
+
+  // And back on.
+  await tapControl(page, 'rules');
+  expect((await table(page)).rulesPanel).toEqual({ visible: true, alpha: 0.4 });
+  expect(await storedRecord(page, 'zarvo-gameConfig')).toMatchObject({
+    showRules: true,
+    lastConsentOn: later,
+  });
+});
