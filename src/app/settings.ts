@@ -1,5 +1,6 @@
 // Build settings, fixed when the app is built. Everything that differs between builds or
 // stores lives here, once.
+import { defaultPackageId } from './ids';
 
 /** The phone build: started by Cordova's deviceready instead of the page's load event. */
 export const isMobileApp: boolean = __ZARVO_MOBILE__;
@@ -20,7 +21,7 @@ export const productionInterstitialAdId: string =
 export const interstitialAdId: string = isProd ? productionInterstitialAdId : testInterstitialAdId;
 
 /** The package identifier in the stores (also the widget id in cordova/config.xml). */
-export const packageId: string = import.meta.env.VITE_PACKAGE_ID || 'com.zarvodice.app';
+export const packageId: string = import.meta.env.VITE_PACKAGE_ID || defaultPackageId;
 
 /** The text that sharing sends along with the store address. */
 export const packageName = 'Zarvo Dice';

@@ -17,8 +17,14 @@ export const ConsentEvent = {
 } as const;
 export type ConsentEvent = (typeof ConsentEvent)[keyof typeof ConsentEvent];
 
-/** Native sound keys, preloaded in this order from sounds/<key>.mp3. */
-export const nativeSoundKeys = ['click', 'msg', 'pop', 'roll', 'switch'] as const;
+/** Native sounds, preloaded in this order under their keys; the same MP3s the loader uses. */
+export const nativeSounds: ReadonlyArray<readonly [key: string, file: string]> = [
+  ['click', 'sounds/click.mp3'],
+  ['msg', 'sounds/msg.mp3'],
+  ['pop', 'sounds/pop.mp3'],
+  ['roll', 'sounds/diceroll.mp3'],
+  ['switch', 'sounds/switch.mp3'],
+];
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const log = (tag: string, value?: unknown) => app.consoleLog(tag, value);
@@ -76,10 +82,10 @@ function preloadNativeSounds(): void {
     return;
   }
   if (!audio) return;
-  for (const key of nativeSoundKeys) {
+  for (const [key, file] of nativeSounds) {
     // Always on the console: a missing sound is worth knowing about in a shipped build.
     audio
-      .preload(key, `sounds/${key}.mp3`)
+      .preload(key, file)
       .catch((msg: unknown) => console.log(`Error: ${msg instanceof Error ? msg.message : msg}`));
   }
 }

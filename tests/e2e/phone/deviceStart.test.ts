@@ -32,9 +32,13 @@ test('deviceready starts the game; without it nothing starts', async ({ page }) 
   await menuIsUp(page);
   await expect(page.locator('canvas')).toHaveCount(1);
   const preloads = await bridgeCalls(page, 'NativeAudio.preloadSimple');
-  expect(preloads.map((c) => c.args)).toEqual(
-    ['click', 'msg', 'pop', 'roll', 'switch'].map((k) => [k, `sounds/${k}.mp3`]),
-  );
+  expect(preloads.map((c) => c.args)).toEqual([
+    ['click', 'sounds/click.mp3'],
+    ['msg', 'sounds/msg.mp3'],
+    ['pop', 'sounds/pop.mp3'],
+    ['roll', 'sounds/diceroll.mp3'],
+    ['switch', 'sounds/switch.mp3'],
+  ]);
   expect(await appErrors(page)).toEqual([]);
 });
 

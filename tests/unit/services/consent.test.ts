@@ -390,7 +390,7 @@ describe('the consent check at device start', () => {
       'preload click sounds/click.mp3',
       'preload msg sounds/msg.mp3',
       'preload pop sounds/pop.mp3',
-      'preload roll sounds/roll.mp3',
+      'preload roll sounds/diceroll.mp3',
       'preload switch sounds/switch.mp3',
       'isGdpr',
     ]);
