@@ -1,0 +1,56 @@
+// Tables come and go; what outlives them must not collect their listeners.
+import type { Page } from '@playwright/test';
+import { expect, test, waitForScene } from './helpers/page';
+import { startTable, table } from './helpers/table';
+
+interface Emitter {
+  eventNames(): (string | symbol)[];
+  listenerCount(name: string | symbol): number;
+}
+
+/** Listener counts on everything that outlives a table. */
+function listeners(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => {
+    const game = (
+      window as unknown as {
+        zarvo: {
+          game: {
+            scale: Emitter;
+            events: Emitter;
+            scene: { getScene(k: string): { events: Emitter } };
+          };
+        };
+      }
+    ).zarvo.game;
+    const count = (e: Emitter) => e.eventNames().reduce((n, k) => n + e.listenerCount(k), 0);
+    return {
+      scale: count(game.scale),
+      game: count(game.events),
+      tableEvents: count(game.scene.getScene('TheGame').events),
+    };
+  });
+}
+
+async function roundTrip(page: Page): Promise<void> {
+  await startTable(page, 1);
+  await table(page);
+  await page.evaluate(() => {
+    const z = (
+      window as unknown as {
+        zarvo: { game: { scene: { getScene(k: string): { scene: { start(k: string): void } } } } };
+      }
+    ).zarvo;
+    z.game.scene.getScene('TheGame').scene.start('MainMenu');
+  });
+  await waitForScene(page, 'MainMenu');
+}
+
+test('twenty visits to the table leave the listener counts where one visit left them', async ({
+  openGame,
+}) => {
+  const { page } = await openGame({ width: 390, height: 844, dpr: 1, waitFor: 'MainMenu' });
+  await roundTrip(page);
+  const once = await listeners(page);
+  for (let i = 0; i < 19; i++) await roundTrip(page);
+  expect(await listeners(page)).toEqual(once);
+});
