@@ -57,6 +57,8 @@ test('deviceready starts the game and the menu comes up, with nothing uncaught',
 
   // Give the consent check and the ad requests time to fail, then look again.
   await page.waitForTimeout(1500);
+  const shot = process.env.CORDOVA_CHECK_SCREENSHOT;
+  if (shot) await page.screenshot({ path: shot });
   const later = await page.evaluate(() => (window as unknown as { __check: object }).__check);
   expect(later).toMatchObject({ rejections: [] });
   // Cordova's browser exec writes "Missing Command Error" itself for each absent command;
