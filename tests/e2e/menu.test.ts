@@ -1,0 +1,283 @@
+// The main menu in the web build: play buttons, settings that persist, the way back from a
+// table, listener hygiene over many visits, and quick taps.
+import type { Page } from '@playwright/test';
+import {
+  appErrors,
+  burstTap,
+  menuCounts,
+  menuObject,
+  sendConsentEvent,
+  tableView,
+  tapMenu,
+  tapTable,
+} from './helpers/menu';
+import {
+  activeScenes,
+  expect,
+  openDialog,
+  seedStats,
+  storedRecord,
+  tapOutsideDialog,
+  test,
+  waitForScene,
+} from './helpers/page';
+
+interface Config {
+  playSounds?: boolean;
+  showRules?: boolean;
+  lastConsentOn?: string;
+}
+
+const CONFIG = 'zarvo-gameConfig';
+const EARLIER = '2024-01-02T03:04:05.678Z';
+const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+
+const config = (page: Page) => storedRecord<Config>(page, CONFIG);
+const visible = async (page: Page, name: Parameters<typeof menuObject>[1]) =>
+  (await menuObject(page, name)).visible;
+const rulesFrame = async (page: Page) => (await tableView(page))?.buttons.rules.frame;
+
+// The scene object is Phaser's and lives for the run; each creation makes new game objects.
+type MenuHandle = { zarvo: { menu: { playComputerButton: { visitedByTest?: boolean } } } };
+
+const markMenu = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as MenuHandle).zarvo.menu.playComputerButton.visitedByTest = true;
+  });
+
+/** Waits for a menu built after markMenu was called on the previous one. */
+async function waitForFreshMenu(page: Page): Promise<void> {
+  await waitForScene(page, 'MainMenu');
+  await page.waitForFunction(
+    () => (window as unknown as MenuHandle).zarvo.menu.playComputerButton.visitedByTest !== true,
+  );
+}
+
+test.describe('play buttons', () => {
+  for (const [button, gameType] of [
+    ['playComputerButton', 1],
+    ['playUserButton', 2],
+  ] as const) {
+    test(`${button} starts the table with game type ${gameType}`, async ({ openGame }) => {
+      const { page, errors } = await openGame({ waitFor: 'MainMenu' });
+      await tapMenu(page, button);
+      await waitForScene(page, 'TheGame');
+      expect((await tableView(page))?.gameType).toBe(gameType);
+      expect(await activeScenes(page)).toEqual(['TheGame']);
+      expect(appErrors(errors)).toEqual([]);
+    });
+  }
+});
+
+test('sound and rules settings survive a reload and never drop a stored consent date', async ({
+  openGame,
+}) => {
+  const { page, errors } = await openGame({
+    storage: { [CONFIG]: JSON.stringify({ playSounds: true, lastConsentOn: EARLIER }) },
+    waitFor: 'MainMenu',
+  });
+  expect(await visible(page, 'audioButton1')).toBe(true);
+  expect(await visible(page, 'audioButton2')).toBe(false);
+
+  await tapMenu(page, 'audioButton1');
+  expect(await visible(page, 'audioButton2')).toBe(true);
+  expect(await visible(page, 'audioButton1')).toBe(false);
+  expect(await config(page)).toEqual({ playSounds: false, lastConsentOn: EARLIER });
+
+  // A consent form put up while the menu shows: its date is stored, and the next toggle keeps it.
+  await sendConsentEvent(page, 3);
+  const shownOnMenu = (await config(page))?.lastConsentOn;
+  expect(shownOnMenu).toMatch(ISO);
+  expect(shownOnMenu).not.toBe(EARLIER);
+  await tapMenu(page, 'audioButton2');
+  await tapMenu(page, 'audioButton1');
+  expect(await config(page)).toEqual({ playSounds: false, lastConsentOn: shownOnMenu });
+
+  await tapMenu(page, 'playComputerButton');
+  await waitForScene(page, 'TheGame');
+  expect(await rulesFrame(page)).toBe('bulb-off');
+  // The subscription stays while the table runs: the date is stored, the screen is left alone.
+  await sendConsentEvent(page, 3);
+  await sendConsentEvent(page, 1);
+  const shownOnTable = (await config(page))?.lastConsentOn;
+  expect(shownOnTable).toMatch(ISO);
+  expect(shownOnTable).not.toBe(shownOnMenu);
+  await tapTable(page, 'rules');
+  expect(await config(page)).toEqual({
+    playSounds: false,
+    showRules: true,
+    lastConsentOn: shownOnTable,
+  });
+
+  await page.reload();
+  await waitForScene(page, 'MainMenu');
+  expect(await visible(page, 'audioButton2')).toBe(true);
+  expect(await visible(page, 'audioButton1')).toBe(false);
+  // Only the consent flow's flag decides the control at creation; the web build never sets it.
+  expect(await visible(page, 'gdprButton')).toBe(false);
+  await tapMenu(page, 'playUserButton');
+  await waitForScene(page, 'TheGame');
+  expect(await rulesFrame(page)).toBe('bulb-on');
+  expect(await config(page)).toEqual({
+    playSounds: false,
+    showRules: true,
+    lastConsentOn: shownOnTable,
+  });
+  expect(appErrors(errors)).toEqual([]);
+});
+
+test('leaving a table returns to a freshly built menu with the counted hands kept', async ({
+  openGame,
+}) => {
+  const { page, errors } = await openGame({
+    dpr: 1,
+    storage: {
+      ...seedStats({ 1: { Won: 2, Lost: 1 }, 2: { Drawn: 3 } }),
+      [CONFIG]: JSON.stringify({ playSounds: false }),
+    },
+    waitFor: 'MainMenu',
+  });
+  await markMenu(page);
+  // Every throw 4-5-6: the banker wins at once, which counts one lost hand for the user.
+  await page.evaluate(() => {
+    const z = window as unknown as {
+      zarvo: { dice: { queue(f: number[]): void }; table: { speed(k: number): void } };
+    };
+    z.zarvo.dice.queue(Array.from({ length: 10 }, () => [4, 5, 6]).flat());
+    z.zarvo.table.speed(4);
+  });
+  await tapMenu(page, 'playComputerButton');
+  await waitForScene(page, 'TheGame');
+  await expect
+    .poll(() => storedRecord(page, 'zarvo-gameStats'), { timeout: 15_000 })
+    .toEqual({ 1: { Won: 2, Lost: 2, Drawn: 0 }, 2: { Won: 0, Lost: 0, Drawn: 3 } });
+
+  await tapTable(page, 'home');
+  await openDialog(page).getByRole('button', { name: 'Yes, Go to Main Menu' }).click();
+  await waitForFreshMenu(page);
+  expect(await visible(page, 'audioButton2')).toBe(true);
+
+  await tapMenu(page, 'statsButton');
+  const dialog = openDialog(page);
+  await expect(dialog).toContainText('Statistics');
+  const text = (await dialog.innerText()).replace(/\s+/g, ' ');
+  expect(text).toMatch(/Banking Mode All Hands 4 Hands Won 2 Hands Lost 2 Hands Tied 0/);
+  expect(text).toMatch(/Non-Banking Mode All Hands 3 Hands Won 0 Hands Lost 0 Hands Tied 3/);
+  expect(appErrors(errors)).toEqual([]);
+});
+
+test('fifty round trips to the table leave one consent subscription and no extra listeners', async ({
+  openGame,
+}) => {
+  // A small surface: a software-rendered 3x phone draws only a dozen frames a second.
+  test.setTimeout(60_000);
+  const { page, errors } = await openGame({
+    dpr: 1,
+    storage: { [CONFIG]: JSON.stringify({ playSounds: false }) },
+    waitFor: 'MainMenu',
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const domListeners = async () => {
+    const count = async (expression: string) => {
+      const { result } = await cdp.send('Runtime.evaluate', { expression });
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+        objectId: result.objectId as string,
+      });
+      return listeners.length;
+    };
+    return { window: await count('window'), document: await count('document') };
+  };
+
+  // Through the menu's own press handler there, and the leave dialog's confirm back.
+  const roundTrips = (n: number) =>
+    page.evaluate(async (times) => {
+      type Scene = { sys: { isActive(): boolean } };
+      const z = (
+        window as unknown as {
+          zarvo: {
+            menu: Scene & { playTheGame(b: unknown): void; playComputerButton: unknown };
+            game: { scene: { getScene(k: string): unknown } };
+          };
+        }
+      ).zarvo;
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const until = async (what: string, ok: () => boolean) => {
+        const end = performance.now() + 10_000;
+        while (!ok() && performance.now() < end) await frame();
+        if (!ok()) throw new Error(`no ${what} after 10 s`);
+      };
+      for (let i = 0; i < times; i++) {
+        const menu = z.menu;
+        const built = menu.playComputerButton;
+        menu.playTheGame(built);
+        const table = z.game.scene.getScene('TheGame') as Scene & {
+          goToHome(b: unknown): void;
+          homeButton: unknown;
+        };
+        await until('table', () => table.sys.isActive() && !menu.sys.isActive());
+        table.goToHome(table.homeButton);
+        await until(
+          'leave dialog',
+          () => document.querySelector('dialog[open] .zd-confirm') !== null,
+        );
+        (document.querySelector('dialog[open] .zd-confirm') as HTMLButtonElement).click();
+        await until('fresh menu', () => menu.playComputerButton !== built && menu.sys.isActive());
+      }
+    }, n);
+
+  await roundTrips(1);
+  const started = Date.now();
+  const after1 = { ...(await menuCounts(page)), ...(await domListeners()) };
+  expect(after1.consentSubscriptions).toBe(1);
+  await roundTrips(49);
+  console.log(`49 round trips: ${Date.now() - started} ms`);
+  const after50 = { ...(await menuCounts(page)), ...(await domListeners()) };
+  expect(after50).toEqual(after1);
+
+  // The one subscription still reaches the menu on screen now.
+  await sendConsentEvent(page, 1);
+  expect(await visible(page, 'gdprButton')).toBe(true);
+  await sendConsentEvent(page, 2);
+  expect(await visible(page, 'gdprButton')).toBe(false);
+  expect(appErrors(errors)).toEqual([]);
+});
+
+test.describe('ten quick taps open one dialog', () => {
+  for (const [button, title] of [
+    ['helpButton', 'Zarvo Dice'],
+    ['statsButton', 'Statistics'],
+  ] as const) {
+    test(button, async ({ openGame }) => {
+      const { page, errors } = await openGame({ waitFor: 'MainMenu' });
+      await page.evaluate(() => {
+        const w = window as unknown as { dialogsAdded: number };
+        w.dialogsAdded = 0;
+        new MutationObserver((records) => {
+          for (const r of records)
+            for (const n of r.addedNodes) if (n instanceof HTMLDialogElement) w.dialogsAdded++;
+        }).observe(document.body, { childList: true });
+      });
+      const added = () =>
+        page.evaluate(() => (window as unknown as { dialogsAdded: number }).dialogsAdded);
+
+      await burstTap(page, button, 10);
+      await expect(openDialog(page)).toHaveCount(1);
+      await expect(openDialog(page)).toContainText(title);
+      await page.waitForTimeout(100);
+      expect(await added()).toBe(1);
+
+      // Closed, the menu takes presses again.
+      await tapOutsideDialog(page);
+      await expect(openDialog(page)).toHaveCount(0);
+      await page.waitForFunction(() => {
+        const w = window as unknown as { zarvo: { menu: { sys: { isActive(): boolean } } } };
+        return w.zarvo.menu.sys.isActive();
+      });
+      await burstTap(page, button, 10);
+      await expect(openDialog(page)).toHaveCount(1);
+      await page.waitForTimeout(100);
+      expect(await added()).toBe(2);
+      expect(appErrors(errors)).toEqual([]);
+    });
+  }
+});
