@@ -1,0 +1,159 @@
+// The menu in the phone build, against the fake bridge: consent form and date, the consent-reset
+// control, the advertisement on the way back from a table, and the back key over a dialog.
+import type { Page } from '@playwright/test';
+import {
+  type BridgeSetup,
+  bridgeCalls,
+  bridgeErrors,
+  fireDeviceReady,
+  installBridge,
+  pressBack,
+} from '../fakeBridge';
+import { appErrors, menuObject, tapMenu, tapTable } from '../helpers/menu';
+import { expect, openDialog, storedRecord, test, waitForScene } from '../helpers/page';
+
+interface Config {
+  playSounds?: boolean;
+  lastConsentOn?: string;
+}
+
+const CONFIG = 'zarvo-gameConfig';
+const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+const RESET_QUESTION = 'Do you want to reset the current consent settings?';
+
+// The plugin's numbers: consent Required 1, form Available 1.
+const consentRequired: BridgeSetup['consent'] = {
+  getConsentStatus: { value: 1 },
+  getFormStatus: { value: 1 },
+  canRequestAds: { value: true },
+};
+
+const config = (page: Page) => storedRecord<Config>(page, CONFIG);
+const gdprVisible = async (page: Page) => (await menuObject(page, 'gdprButton')).visible;
+const calls = async (page: Page, name: string) => (await bridgeCalls(page, name)).length;
+
+/** The phone build at a small size (software rendering is slow at 3x), started by deviceready. */
+async function openPhone(
+  openGame: (o: object) => Promise<{ page: Page; errors: string[] }>,
+  setup: BridgeSetup,
+  stored?: Config,
+) {
+  const game = await openGame({
+    dpr: 1,
+    storage: stored ? { [CONFIG]: JSON.stringify(stored) } : undefined,
+    beforeLoad: (page: Page) => installBridge(page, setup),
+  });
+  await fireDeviceReady(game.page);
+  await waitForScene(game.page, 'MainMenu');
+  return game;
+}
+
+async function noErrors(page: Page, errors: string[]) {
+  expect(appErrors(errors)).toEqual([]);
+  expect((await bridgeErrors(page)).filter((e) => !e.includes('EncodingError'))).toEqual([]);
+}
+
+test('consent required at start: the form goes up, its date is stored and the control offered', async ({
+  openGame,
+}) => {
+  const { page, errors } = await openPhone(
+    openGame,
+    { gdpr: null, consent: consentRequired },
+    {
+      playSounds: false,
+    },
+  );
+  await expect.poll(() => calls(page, 'consent.form.show')).toBe(1);
+  await expect.poll(async () => (await config(page))?.lastConsentOn).toMatch(ISO);
+  const stored = await config(page);
+  expect(stored?.playSounds).toBe(false);
+  await expect.poll(() => gdprVisible(page)).toBe(true);
+
+  // A sound toggle afterwards keeps the date.
+  await tapMenu(page, 'audioButton2');
+  expect(await config(page)).toEqual({ playSounds: true, lastConsentOn: stored?.lastConsentOn });
+  await noErrors(page, errors);
+});
+
+test('EnableConsentReset arriving while the menu shows puts the control up at once', async ({
+  openGame,
+}) => {
+  // The applicability answer comes late, when the menu is already built without the control.
+  const { page, errors } = await openPhone(openGame, {
+    gdpr: { isGdpr: { value: { success: true, value: 1 }, after: 4000 } },
+    consent: null,
+  });
+  expect(await gdprVisible(page)).toBe(false);
+  expect(await calls(page, 'cordova.Gdpr.canShowAds')).toBe(0);
+  await expect.poll(() => gdprVisible(page), { timeout: 10_000 }).toBe(true);
+  await noErrors(page, errors);
+});
+
+test('the consent-reset control: Cancel changes nothing, OK resets and asks again', async ({
+  openGame,
+}) => {
+  const { page, errors } = await openPhone(openGame, {
+    gdpr: null,
+    consent: consentRequired,
+    confirm: [false, true],
+  });
+  await expect.poll(() => gdprVisible(page)).toBe(true);
+  await expect.poll(async () => (await config(page))?.lastConsentOn).toMatch(ISO);
+  const before = await config(page);
+  const adsBefore = await calls(page, 'admob.InterstitialAd');
+
+  await tapMenu(page, 'gdprButton');
+  expect((await bridgeCalls(page, 'window.confirm')).map((c) => c.args[0])).toEqual([
+    RESET_QUESTION,
+  ]);
+  await page.waitForTimeout(300);
+  expect(await calls(page, 'consent.reset')).toBe(0);
+  expect(await calls(page, 'consent.form.show')).toBe(1);
+  expect(await config(page)).toEqual(before);
+  expect(await gdprVisible(page)).toBe(true);
+  expect(await calls(page, 'admob.InterstitialAd')).toBe(adsBefore);
+
+  await tapMenu(page, 'gdprButton');
+  await expect.poll(() => calls(page, 'consent.form.show')).toBe(2);
+  expect(await calls(page, 'consent.reset')).toBe(1);
+  await expect
+    .poll(async () => (await config(page))?.lastConsentOn)
+    .not.toBe(before?.lastConsentOn);
+  expect((await config(page))?.lastConsentOn).toMatch(ISO);
+  expect(await gdprVisible(page)).toBe(true);
+  await noErrors(page, errors);
+});
+
+test('leaving a table with a loaded advertisement shows it, then the menu', async ({
+  openGame,
+}) => {
+  const { page, errors } = await openPhone(openGame, {}, { playSounds: false });
+  await expect.poll(() => calls(page, 'ad.event.load')).toBe(1);
+
+  await tapMenu(page, 'playComputerButton');
+  await waitForScene(page, 'TheGame');
+  await tapTable(page, 'home');
+  expect(await calls(page, 'ad.show')).toBe(0);
+  await openDialog(page).getByRole('button', { name: 'Yes, Go to Main Menu' }).click();
+  await waitForScene(page, 'MainMenu');
+  expect(await calls(page, 'ad.show')).toBe(1);
+  await noErrors(page, errors);
+});
+
+test('the back key asks to quit over the leave dialog too; Cancel leaves it open', async ({
+  openGame,
+}) => {
+  const { page, errors } = await openPhone(openGame, { confirm: false }, { playSounds: false });
+  await tapMenu(page, 'playUserButton');
+  await waitForScene(page, 'TheGame');
+  await tapTable(page, 'home');
+  await expect(openDialog(page)).toHaveCount(1);
+
+  expect(await pressBack(page)).toBe(false);
+  expect((await bridgeCalls(page, 'window.confirm')).map((c) => c.args[0])).toEqual([
+    'Do you want to quit the game?',
+  ]);
+  expect(await calls(page, 'navigator.app.exitApp')).toBe(0);
+  await expect(openDialog(page)).toHaveCount(1);
+  await noErrors(page, errors);
+});
