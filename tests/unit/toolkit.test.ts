@@ -173,6 +173,49 @@ describe('GameManager sounds', () => {
   });
 });
 
+describe('GameManager release', () => {
+  test('at shutdown idle sounds go at once; one still sounding goes when it ends', () => {
+    const listeners = new Map<string, () => void>();
+    const made: { key: string; isPlaying: boolean; destroyed: boolean; done?: () => void }[] = [];
+    const scene = {
+      events: { once: (ev: string, fn: () => void) => void listeners.set(ev, fn) },
+      sound: {
+        add(key: string) {
+          const s = {
+            key,
+            isPlaying: false,
+            destroyed: false,
+            done: undefined as (() => void) | undefined,
+            play() {
+              s.isPlaying = true;
+            },
+            once(_ev: string, fn: () => void) {
+              s.done = fn;
+            },
+            destroy() {
+              s.destroyed = true;
+            },
+          };
+          made.push(s);
+          return s;
+        },
+      },
+    };
+    const gm = new GameManager(scene);
+    gm.playSounds = true;
+    gm.initAudio(['click', 'pop']);
+    gm.playAudio('click');
+    listeners.get('shutdown')?.();
+    expect(made.map((s) => [s.key, s.destroyed])).toEqual([
+      ['click', false],
+      ['pop', true],
+    ]);
+    expect(gm.audio.size).toBe(0);
+    made[0].done?.();
+    expect(made[0].destroyed).toBe(true);
+  });
+});
+
 describe('GameManager toggles', () => {
   test('sound pair: flips visibility, the record and the manager, back and forth', () => {
     const { scene, played } = fakeScene();
@@ -184,7 +227,7 @@ describe('GameManager toggles', () => {
     const off = toggleButton({ playSounds: false });
     off.visible = false;
 
-    gm.toggleSound(on, on, off, config);
+    expect(gm.toggleSound(on, on, off, config)).toBe(config);
     expect([on.visible, off.visible, config.playSounds, gm.playSounds]).toEqual([
       false,
       true,

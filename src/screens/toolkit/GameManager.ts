@@ -1,15 +1,26 @@
-import type Phaser from 'phaser';
 import type { GameConfig } from '../../storage/LocalStorageManager';
 import type { Button } from './button';
 import { playNativeSound } from './nativeSound';
 import { globalOptions } from './options';
 
-type SoundLike = Pick<Phaser.Sound.BaseSound, 'play'>;
+/** What the manager needs of a sound instance of the scene framework. */
+export interface SoundLike {
+  play(): unknown;
+  isPlaying?: boolean;
+  once?(event: string, fn: () => void): unknown;
+  destroy?(): void;
+}
 
 /** What the manager needs of its scene: a sound service that makes instances by key. */
 export interface SoundScene {
   sound: { add(key: string): SoundLike };
+  /** The scene's own events: its sounds are released when it shuts down. */
+  events?: { once(event: string, fn: () => void): unknown };
 }
+
+/** Phaser.Scenes.Events.SHUTDOWN and Phaser.Sound.Events.COMPLETE, so no Phaser import. */
+const SCENE_SHUTDOWN = 'shutdown';
+const SOUND_COMPLETE = 'complete';
 
 interface Toggleable {
   setVisible(value: boolean): unknown;
@@ -23,10 +34,25 @@ export class GameManager {
 
   constructor(scene: SoundScene) {
     this.scene = scene;
+    // The sound service outlives the screen; without this every visit would leave its sounds.
+    scene.events?.once(SCENE_SHUTDOWN, () => this.release());
+  }
+
+  /** Lets go of this screen's sounds. One still sounding (the click that changed screens) ends first. */
+  release(): void {
+    for (const sound of this.audio.values()) {
+      try {
+        if (sound.isPlaying && sound.once) sound.once(SOUND_COMPLETE, () => sound.destroy?.());
+        else sound.destroy?.();
+      } catch {
+        // Already gone with the sound service.
+      }
+    }
+    this.audio = new Map();
   }
 
   initAudio(keys: readonly string[]): void {
-    this.audio = new Map();
+    this.release();
     if (globalOptions.playNativeAudio) return;
     for (const key of keys) {
       try {
@@ -53,8 +79,14 @@ export class GameManager {
     }
   }
 
-  toggleSound(pressed: Button, onBtn: Toggleable, offBtn: Toggleable, config: GameConfig): void {
-    if (pressed.clicked) return;
+  /** Flips the sound pair and the record's `playSounds`; hands back the record. */
+  toggleSound(
+    pressed: Button,
+    onBtn: Toggleable,
+    offBtn: Toggleable,
+    config: GameConfig,
+  ): GameConfig {
+    if (pressed.clicked) return config;
     pressed.clicked = true;
     try {
       const turnOff = pressed.playSounds === true;
@@ -65,10 +97,17 @@ export class GameManager {
     } finally {
       pressed.clicked = false;
     }
+    return config;
   }
 
-  toggleRules(pressed: Button, onBtn: Toggleable, offBtn: Toggleable, config: GameConfig): void {
-    if (pressed.clicked) return;
+  /** Flips the rules pair and the record's `showRules`; hands back the record. */
+  toggleRules(
+    pressed: Button,
+    onBtn: Toggleable,
+    offBtn: Toggleable,
+    config: GameConfig,
+  ): GameConfig {
+    if (pressed.clicked) return config;
     pressed.clicked = true;
     try {
       const hide = pressed.showRules === true;
@@ -78,5 +117,6 @@ export class GameManager {
     } finally {
       pressed.clicked = false;
     }
+    return config;
   }
 }

@@ -1,6 +1,6 @@
 export { BaseScene, type PressHandler } from './BaseScene';
 export { type Button, guardPress } from './button';
-export { GameManager, type SoundScene } from './GameManager';
+export { GameManager, type SoundLike, type SoundScene } from './GameManager';
 export { playNativeSound } from './nativeSound';
 export { FONT_FAMILY, globalOptions } from './options';
 export { fitScale, LocalScaleManager, type Scalable, scaleManager } from './scale';
