@@ -54,3 +54,19 @@ test('twenty visits to the table leave the listener counts where one visit left 
   for (let i = 0; i < 19; i++) await roundTrip(page);
   expect(await listeners(page)).toEqual(once);
 });
+
+test('a new drawing size lays the table out again', async ({ openGame }) => {
+  const { page } = await openGame({ width: 390, height: 844, dpr: 1, waitFor: 'MainMenu' });
+  await startTable(page, 2);
+  await page.evaluate(() => {
+    const z = (
+      window as unknown as { zarvo: { game: { scale: { resize(w: number, h: number): void } } } }
+    ).zarvo;
+    z.game.scale.resize(1000, 600);
+  });
+  const t = await table(page);
+  expect([t.next.x, t.next.y]).toEqual([500, 300]);
+  // Wide now: the corner buttons are sized from the height, the help button flush right.
+  expect(t.buttons.help.x).toBeCloseTo(1000 - t.buttons.home.x, 6);
+  expect(t.buttons.home.y).toBeLessThan(0.1 * 600);
+});

@@ -17,7 +17,7 @@ const small = { width: 390, height: 844, dpr: 1 } as const;
 test("help opened during the banker's roll freezes the dice; closing lets them finish", async ({
   openGame,
 }) => {
-  const { page } = await openTable(openGame, {
+  const { page, errors } = await openTable(openGame, {
     ...small,
     gameType: 1,
     speed: 1,
@@ -43,12 +43,13 @@ test("help opened during the banker's roll freezes the dice; closing lets them f
   const landed = await untilState(page, 'turn-person');
   expect(landed.handLabels[0]).toBe('Set Point: 5');
   expect(landed.dice.slice(0, 3).map((d) => d.face)).toEqual([3, 3, 5]);
+  expect(errors).toEqual([]);
 });
 
 test('the leave-game dialog cancelled mid-banner resumes the banner and its step runs', async ({
   openGame,
 }) => {
-  const { page } = await openTable(openGame, { ...small, gameType: 1, speed: 1 });
+  const { page, errors } = await openTable(openGame, { ...small, gameType: 1, speed: 1 });
   // The start message, a little way into its 1800 ms slide.
   const moving = await until(page, (t) => t.banner.visible && t.banner.y > 0.1 * t.banner.drop);
   expect(moving.state).toBe('announcing');
@@ -75,12 +76,13 @@ test('the leave-game dialog cancelled mid-banner resumes the banner and its step
   // Its step: the banker gets the turn and rolls.
   const after = await until(page, (t) => t.state === 'rolling' || t.state === 'passing');
   expect(after.banner.visible).toBe(false);
+  expect(errors).toEqual([]);
 });
 
 test('confirming the leave-game dialog returns to the menu with the counted hands kept', async ({
   openGame,
 }) => {
-  const { page } = await openTable(openGame, {
+  const { page, errors } = await openTable(openGame, {
     ...small,
     gameType: 1,
     storage: seedStats({ 1: { Won: 1 } }),
@@ -99,6 +101,7 @@ test('confirming the leave-game dialog returns to the menu with the counted hand
   expect(fresh.scores).toEqual([0, 0]);
   expect(fresh.scoreLabels).toEqual(['0', '0']);
   expect(fresh.dialogsOpened).toBe(0);
+  expect(errors).toEqual([]);
 });
 
 test('sound and rules toggles are stored one field at a time and survive a reload', async ({

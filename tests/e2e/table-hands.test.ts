@@ -198,6 +198,6 @@ for (const c of cases) {
     expect(t.banner.log.at(-1)).toBe(start);
     expect(t.scores).toEqual(c.scores);
     if (c.gameType === 2) expect(t.roll.y < H / 2).toBe(true);
-    expect(errors.filter((e) => !e.includes('audio'))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 }
