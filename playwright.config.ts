@@ -13,7 +13,7 @@ const phonePort = webPort + 1;
 const runSuffix = process.env.ZARVO_E2E_PORT ? `-${webPort}` : '';
 const outDir = (mode: string) => `dist-${mode}${runSuffix}`;
 const serve = (mode: string, port: number) =>
-  `npx vite build --mode ${mode} --outDir ${outDir(mode)} --emptyOutDir --logLevel warn && npx vite preview --bypass-lock --mode ${mode} --outDir ${outDir(mode)} --port ${port} --strictPort`;
+  `npx vite build --bypass-lock --mode ${mode} --outDir ${outDir(mode)} --emptyOutDir --logLevel warn && npx vite preview --bypass-lock --mode ${mode} --outDir ${outDir(mode)} --port ${port} --strictPort`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
