@@ -46,6 +46,12 @@ export function launchGame(): void {
     scene: [Preloader, MainMenu, TheGame],
   });
   window.addEventListener('resize', onWindowResize);
+  // Phaser decodes audio with callbacks and drops the promise the browser also returns, so a
+  // damaged sound file leaves a rejection nobody handles. The loader has already reported the
+  // file as failed and the sound stays silent; nothing else is swallowed here.
+  window.addEventListener('unhandledrejection', (e) => {
+    if (e.reason instanceof DOMException && e.reason.name === 'EncodingError') e.preventDefault();
+  });
   // Android's long-press menu comes as this event; the page styles only stop it on iOS.
   document.addEventListener('contextmenu', (e) => e.preventDefault());
   exposeForTests('game', game);

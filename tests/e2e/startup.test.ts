@@ -199,6 +199,22 @@ test('the loading bar is centred at natural size and its fill is cropped, never 
   expect(errors).toEqual([]);
 });
 
+test('a damaged sound file: the menu still comes up, silent, with no unhandled rejection', async ({
+  openGame,
+}) => {
+  const { page, errors } = await openGame({
+    beforeLoad: async (p) => {
+      await p.route('**/sounds/click.*', (route) =>
+        route.fulfill({ body: 'not audio', contentType: 'audio/mpeg' }),
+      );
+    },
+    waitFor: 'MainMenu',
+  });
+  await expect(page.locator('#overlay')).toBeHidden();
+  // The loader's own report of the failed file is expected; nothing may escape beyond it.
+  expect(errors.filter((e) => !e.startsWith('console:'))).toEqual([]);
+});
+
 test.describe('the production bundle', () => {
   let dir = '';
   test.beforeAll(() => {
