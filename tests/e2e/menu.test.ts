@@ -69,6 +69,41 @@ test.describe('play buttons', () => {
   }
 });
 
+test('a resize lays the menu out again for the new drawing size', async ({ openGame }) => {
+  const { page, errors } = await openGame({ dpr: 3, waitFor: 'MainMenu' });
+  const at = async (name: Parameters<typeof menuObject>[1]) => {
+    const o = await menuObject(page, name);
+    return [o.x, o.y, o.displayWidth].map((v) => Math.round(v * 100) / 100);
+  };
+  // [W, H, play computer, help, rate]: centre x, centre y, displayed width.
+  for (const [W, H, play, help, rate] of [
+    [600, 900, [194.47, 450, 175.88], [426.72, 630, 115.2], [358.6, 810, 117.21]],
+    [900, 600, [379.11, 300, 118.15], [536.96, 420, 79.06], [490, 540, 80]],
+  ] as const) {
+    await page.evaluate(
+      ([w, h]) => {
+        const z = window as unknown as {
+          zarvo: { game: { scale: { resize(w: number, h: number): void } } };
+        };
+        z.zarvo.game.scale.resize(w, h);
+      },
+      [W, H] as const,
+    );
+    expect(await at('playComputerButton')).toEqual(play.map((v) => expect.closeTo(v, 1)));
+    expect(await at('helpButton')).toEqual(help.map((v) => expect.closeTo(v, 1)));
+    expect(await at('rateButton')).toEqual(rate.map((v) => expect.closeTo(v, 1)));
+    const camera = await page.evaluate(() => {
+      const z = window as unknown as {
+        zarvo: { menu: { cameras: { main: { width: number; height: number } } } };
+      };
+      const c = z.zarvo.menu.cameras.main;
+      return [c.width, c.height];
+    });
+    expect(camera).toEqual([W, H]);
+  }
+  expect(appErrors(errors)).toEqual([]);
+});
+
 test('sound and rules settings survive a reload and never drop a stored consent date', async ({
   openGame,
 }) => {
