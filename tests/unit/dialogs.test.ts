@@ -200,6 +200,15 @@ describe('dialog kit', () => {
     handle.element.dispatchEvent(new Event('cancel', { cancelable: true }));
     await expect(handle.closed).resolves.toBe('close');
   });
+
+  test('closed by the browser itself, it still reports close and leaves nothing behind', async () => {
+    const { handle, onClose } = open();
+    handle.element.close();
+    handle.element.dispatchEvent(new Event('close'));
+    await expect(handle.closed).resolves.toBe('close');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('dialog')).toBeNull();
+  });
 });
 
 function fakeScenes() {

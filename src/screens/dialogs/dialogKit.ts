@@ -116,6 +116,9 @@ export function openDialog(config: DialogConfig): DialogHandle {
     e.preventDefault();
     close('close');
   });
+  // The browser may close it by itself (a second Escape, a back gesture) without a cancel we
+  // can stop; the scene under it must still resume.
+  dialog.addEventListener('close', () => close('close'));
 
   document.body.appendChild(dialog);
   dialog.showModal();
