@@ -183,6 +183,24 @@ test('the loading bar is centred at natural size and its fill is cropped, never 
     above: true,
   });
   expect(mid.bar).toEqual({ at: mid.centre, scale: [1, 1] });
+
+  // The crop at the ends and just short of full, straight through the scene's own handler.
+  const fractions = [0, 0.5, 0.999, 1];
+  const crops = await page.evaluate((fs) => {
+    const game = (window as unknown as { zarvo: { game: Phaser.Game } }).zarvo.game;
+    const scene = game.scene.getScene('preloader') as Phaser.Scene & {
+      onProgress(f: number): void;
+      preloadSprite: { sprite: Phaser.GameObjects.Image & { _crop: { width: number } } };
+    };
+    const out = fs.map((f) => {
+      scene.onProgress(f);
+      const s = scene.preloadSprite.sprite;
+      return [s._crop.width, s.scaleX, s.x];
+    });
+    scene.onProgress(scene.load.progress);
+    return out;
+  }, fractions);
+  expect(crops).toEqual(fractions.map((f) => [Math.floor(w * f), 1, mid.centre[0]]));
   // The cover lies over the loading scene until the menu is up.
   await expect(page.locator('#overlay')).toBeVisible();
 
