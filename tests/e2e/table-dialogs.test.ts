@@ -13,6 +13,7 @@ import {
 } from './helpers/table';
 
 const small = { width: 390, height: 844, dpr: 1 } as const;
+type Snapshot = Awaited<ReturnType<typeof table>>;
 
 test("help opened during the banker's roll freezes the dice; closing lets them finish", async ({
   openGame,
@@ -54,25 +55,46 @@ test('the leave-game dialog cancelled mid-banner resumes the banner and its step
   const moving = await until(page, (t) => t.banner.visible && t.banner.y > 0.1 * t.banner.drop);
   expect(moving.state).toBe('announcing');
   await tapControl(page, 'home');
-  const dialog = openDialog(page);
-  await expect(dialog).toContainText('Are you sure you want to leave current game?');
-  await expect(dialog.locator('.zd-title, .zd-close')).toHaveCount(0);
-  await expect(dialog.locator('button')).toHaveText(['Cancel', 'Yes, Go to Main Menu']);
-  const frozen = await until(page, (t) => t.paused);
-  // Short on purpose: a short pause is the one the tween clock would add back on resume.
-  await page.waitForTimeout(400);
-  const still = await table(page);
+  // Timed in the page, so the pause stays short: a short pause is the one the tween clock
+  // would add back on resume. The banner is read on the first frame after the resume.
+  const seen = await page.evaluate(async () => {
+    type Events = { once(name: string, fn: () => void): void };
+    const w = window as unknown as {
+      zarvo: {
+        game: { scene: { isPaused(k: string): boolean; getScene(k: string): { events: Events } } };
+        table: { snapshot(): Snapshot };
+      };
+    };
+    const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    while (!w.zarvo.game.scene.isPaused('TheGame')) await sleep(5);
+    const frozen = w.zarvo.table.snapshot();
+    await sleep(200);
+    const still = w.zarvo.table.snapshot();
+    const dialog = document.querySelector('dialog[open]') as HTMLDialogElement;
+    const text = dialog.textContent ?? '';
+    const chrome = dialog.querySelectorAll('.zd-title, .zd-close').length;
+    const buttons = [...dialog.querySelectorAll('button')].map((b) => b.textContent?.trim());
+    const events = w.zarvo.game.scene.getScene('TheGame').events;
+    const resumed = new Promise<Snapshot>((resolve) => {
+      events.once('resume', () =>
+        events.once('postupdate', () => resolve(w.zarvo.table.snapshot())),
+      );
+    });
+    (dialog.querySelectorAll('button')[0] as HTMLButtonElement).click();
+    return { frozen, still, text, chrome, buttons, resumed: await resumed };
+  });
+  expect(seen.text).toContain('Are you sure you want to leave current game?');
+  expect(seen.chrome).toBe(0);
+  expect(seen.buttons).toEqual(['Cancel', 'Yes, Go to Main Menu']);
+  const { frozen, still, resumed } = seen;
   expect(still.banner.y).toBe(frozen.banner.y);
   expect(still.state).toBe('announcing');
-
-  await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(openDialog(page)).toHaveCount(0);
-  const resumed = await until(page, (t) => !t.paused);
-  // Still on its way down from where it stopped, not pushed on by the time spent paused
-  // (400 ms more of the slide would move it about half the way).
+  // Still on its way down from where it stopped, not pushed on by the time spent paused.
+  expect(resumed.paused).toBe(false);
   expect(resumed.banner.visible).toBe(true);
   expect(resumed.banner.y).toBeGreaterThanOrEqual(frozen.banner.y);
-  expect(resumed.banner.y - frozen.banner.y).toBeLessThan(0.2 * resumed.banner.drop);
+  expect(resumed.banner.y - frozen.banner.y).toBeLessThan(0.15 * resumed.banner.drop);
   // Its step: the banker gets the turn and rolls.
   const after = await until(page, (t) => t.state === 'rolling' || t.state === 'passing');
   expect(after.banner.visible).toBe(false);
