@@ -305,6 +305,10 @@ export class TheGame extends BaseScene implements TableView {
     this.rollAt = l.rollAt;
     this.placeRollPositions();
     this.rollButton.setScale(l.roll.scale);
+    // A roll control already up follows its seat to the new layout.
+    const current = this.flow?.currentPlayer;
+    if (this.rollButton.visible && current)
+      this.rollButton.setPosition(current.rollX, current.rollY);
     this.nextButton.setPosition(l.next.x, l.next.y).setScale(l.next.scale);
     this.rulesPanel.setPosition(l.rules.x, l.rules.y).setScale(l.rules.scale);
     this.sideBar.setPosition(l.bar.x, l.bar.y).setScale(l.bar.scaleX, l.bar.scaleY);

@@ -1,7 +1,7 @@
 // Tables come and go; what outlives them must not collect their listeners.
 import type { Page } from '@playwright/test';
 import { expect, test, waitForScene } from './helpers/page';
-import { startTable, table } from './helpers/table';
+import { startTable, table, untilState } from './helpers/table';
 
 interface Emitter {
   eventNames(): (string | symbol)[];
@@ -58,13 +58,27 @@ test('twenty visits to the table leave the listener counts where one visit left 
 test('a new drawing size lays the table out again', async ({ openGame }) => {
   const { page } = await openGame({ width: 390, height: 844, dpr: 1, waitFor: 'MainMenu' });
   await startTable(page, 2);
-  await page.evaluate(() => {
+  // The opponent's turn: the roll control is up and must follow the seat to the new layout.
+  expect((await untilState(page, 'turn-person')).roll.visible).toBe(true);
+  const rollAt = await page.evaluate(() => {
+    type Seat = { rollX: number; rollY: number };
     const z = (
-      window as unknown as { zarvo: { game: { scale: { resize(w: number, h: number): void } } } }
+      window as unknown as {
+        zarvo: {
+          game: {
+            scale: { resize(w: number, h: number): void };
+            scene: { getScene(k: string): { flow: { players: Seat[] } } };
+          };
+        };
+      }
     ).zarvo;
     z.game.scale.resize(1000, 600);
+    const seat = z.game.scene.getScene('TheGame').flow.players[0];
+    return { x: seat.rollX, y: seat.rollY };
   });
   const t = await table(page);
+  expect([t.roll.x, t.roll.y]).toEqual([rollAt.x, rollAt.y]);
+  expect(rollAt.x).toBeGreaterThan(500);
   expect([t.next.x, t.next.y]).toEqual([500, 300]);
   // Wide now: the corner buttons are sized from the height, the help button flush right.
   expect(t.buttons.help.x).toBeCloseTo(1000 - t.buttons.home.x, 6);
