@@ -1,6 +1,7 @@
 import '../styles/page.css';
 import '../styles/dialog.css';
 import Phaser from 'phaser';
+import { app } from '../app/log';
 import { storageManager } from '../storage/storageManager';
 import { getHelpContent, getStatsContent, openDialog, showModal } from './dialogs';
 import { MainMenu } from './MainMenu';
@@ -29,7 +30,7 @@ function onWindowResize(): void {
     scale.getParentBounds();
     scale.refresh();
   } catch (err) {
-    console.error(err);
+    app.consoleLog('resize:', err);
   }
 }
 

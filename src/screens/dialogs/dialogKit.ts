@@ -1,6 +1,7 @@
 // The modal dialog kit, on the browser's own <dialog>: title, rich content, optional close
 // control and buttons; no animation. It reports how it was closed.
 
+import { app } from '../../app/log';
 import { globalOptions } from '../toolkit/options';
 import { append, type Child, el } from './dom';
 
@@ -67,7 +68,7 @@ export function openDialog(config: DialogConfig): DialogHandle {
       config.onClose?.(reason);
     } catch (err) {
       // A failing close handler must not leave the dialog half-closed.
-      console.error(err);
+      app.consoleLog('onClose:', err);
     }
   };
 

@@ -1,4 +1,5 @@
 import type Phaser from 'phaser';
+import { app } from '../../app/log';
 import { openDialog } from './dialogKit';
 import type { Child } from './dom';
 import { pauseForDialog, resumeAfterDialog } from './pause';
@@ -29,6 +30,6 @@ export function showModal(
   } catch (err) {
     // No dialog means nothing could close it: never leave the screen paused behind nothing.
     resumeAfterDialog(scene, sceneKey);
-    console.error(err);
+    app.consoleLog('showModal:', err);
   }
 }

@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { app } from '../../app/log';
 import type { Button } from './button';
 
 export type PressHandler = (button: Button, ...pointer: unknown[]) => void;
@@ -35,7 +36,7 @@ export class BaseScene extends Phaser.Scene {
         handler.call(receiver, button, ...args);
       } catch (err) {
         // A failing handler must not break Phaser's input loop; the next press still works.
-        console.error(err);
+        app.consoleLog('addButton:', err);
       }
     });
     return button;
