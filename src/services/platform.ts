@@ -239,11 +239,17 @@ function makeConsent(c: Record<string, AnyFn>): ConsentService {
   };
 }
 
+/** Numbers the ad objects of this run; see createInterstitial. */
+let adSerial = 0;
+
 function makeAds(admob: Bag): AdService {
-  const Ctor = admob.InterstitialAd as new (opts: { adUnitId: string }) => Bag;
+  const Ctor = admob.InterstitialAd as new (opts: { adUnitId: string; id: string }) => Bag;
   return {
     createInterstitial(adUnitId) {
-      const ad = new Ctor({ adUnitId });
+      // The plugin routes notifications by object id, which defaults to the ad unit: a new
+      // object after a dropped one would hear the dropped ad's late load. One id per object.
+      adSerial += 1;
+      const ad = new Ctor({ adUnitId, id: `interstitial-${adSerial}` });
       // The outcome also arrives as a notification; the timeout only ends a request that the
       // plugin never answers (on the browser platform it never does).
       const call = (name: 'load' | 'show', ms: number) => () =>

@@ -8,6 +8,7 @@
  *   await bridgeCalls(page, 'consent.') // only calls whose name starts with 'consent.'
  *   await pressBack(page)               // dispatches 'backbutton'; true when the app prevented it
  *   await fireAdEvent(page, 'dismiss')  // notification of the newest interstitial object
+ *   await fireAdEvent(page, 'load', null, 0) // ... or of the first one (by creation order)
  *   await fireDocumentEvent(page, 'pause')
  *   await setBridge(page, patch)        // change answers mid-test (same shape as setup)
  *   await bridgeErrors(page)            // uncaught errors and unhandled rejections in the page
@@ -16,9 +17,11 @@
  *   cordova.Gdpr.isGdpr / canShowAds     -> Promise of { success, value? }, or (success, failure)
  *   consent.requestInfoUpdate / getConsentStatus / getFormStatus / loadForm / canRequestAds /
  *     reset (Promises); loadForm answers a form whose show() is recorded as 'consent.form.show'
- *   admob.InterstitialAd({ adUnitId }) with load / show / on; a load that resolves emits
+ *   admob.InterstitialAd({ adUnitId, id? }) with load / show / on; a load that resolves emits
  *     'load', one that rejects emits 'loadfail' ({ code, message }); a resolved show emits
- *     'show'. 'dismiss' comes only from fireAdEvent.
+ *     'show'. 'dismiss' comes only from fireAdEvent. As in the plugin, an object's id is
+ *     opts.id or else its ad unit, notifications carry adId, and on() hears only its own id:
+ *     two objects sharing an id hear each other's notifications.
  *   window.plugins.NativeAudio.preloadSimple / play (a second preload of an id fails as the
  *     real plugin does), window.plugins.socialsharing.share, cordova.InAppBrowser.open,
  *     navigator.app.exitApp, window.confirm, window.open (recorded, opens nothing).
@@ -179,6 +182,8 @@ function bridgeScript(setup: BridgeSetup): void {
   };
 
   const present = (plugin: keyof BridgeSetup) => bridge.setup[plugin] !== null;
+  const isRecord = (v: unknown): v is Record<string, unknown> =>
+    typeof v === 'object' && v !== null;
   const cordova: Record<string, unknown> = { platformId: 'android', version: 'fake' };
   w.cordova = cordova;
   const plugins: Record<string, unknown> = {};
@@ -221,12 +226,15 @@ function bridgeScript(setup: BridgeSetup): void {
     reset: () => promised('consent.reset', []),
   });
 
+  // As in the plugin: the object id is opts.id, else the ad unit; notifications travel as
+  // document events 'admob.ad.<name>' carrying adId, and on() passes only its own id's.
   class InterstitialAd {
-    private handlers: Record<string, Array<(e: unknown) => void>> = {};
     readonly index: number;
-    constructor(opts: { adUnitId: string }) {
+    readonly id: string;
+    constructor(opts: { adUnitId: string; id?: string }) {
       const r = replyFor('admob.InterstitialAd', record('admob.InterstitialAd', [opts]));
       if (r !== 'never' && 'throws' in r) throw new Error(r.throws);
+      this.id = opts.id ?? opts.adUnitId;
       this.index = bridge.ads.length;
       bridge.ads.push(this);
     }
@@ -236,12 +244,15 @@ function bridgeScript(setup: BridgeSetup): void {
         args: [this.index, jsonSafe(data)],
         at: Date.now(),
       });
-      for (const h of this.handlers[name] ?? []) h(data ?? {});
+      const evt = new Event(`admob.ad.${name.toLowerCase()}`);
+      Object.assign(evt, isRecord(data) ? data : {}, { adId: this.id });
+      document.dispatchEvent(evt);
     }
     on(name: string, handler: (e: unknown) => void): void {
       record('ad.on', [this.index, name]);
-      this.handlers[name] ??= [];
-      this.handlers[name].push(handler);
+      document.addEventListener(`admob.ad.${name.toLowerCase()}`, (evt) => {
+        if ((evt as Event & { adId?: string }).adId === this.id) handler(evt);
+      });
     }
     load(): Promise<unknown> {
       return (promised('ad.load', [this.index]) as Promise<unknown>).then(

@@ -45,7 +45,7 @@ test('consent rejecting and ads never answering: the game goes on, the ad is sti
   await menuIsUp(page);
   const created = await bridgeCalls(page, 'admob.InterstitialAd');
   expect(created.map((c) => c.args[0])).toEqual([
-    { adUnitId: 'ca-app-pub-3940256099942544/1033173712' },
+    { adUnitId: 'ca-app-pub-3940256099942544/1033173712', id: 'interstitial-1' },
   ]);
   expect(await bridgeCalls(page, 'ad.load')).toHaveLength(1);
   expect(await appErrors(page)).toEqual([]);

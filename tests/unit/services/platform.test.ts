@@ -2,7 +2,7 @@
 // plugins that throw, reject or never answer.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../../../src/app/log';
-import { adState, resetAdState } from '../../../src/services/ads';
+import { adState, disposeAd, initAd, resetAdState } from '../../../src/services/ads';
 import { onDeviceReady, resetDeviceStartForTests } from '../../../src/services/consent';
 import { cordovaPlatform as p, requestTimeouts, setPlatform } from '../../../src/services/platform';
 
@@ -219,6 +219,43 @@ describe('presence', () => {
     g.navigator = { app: { exitApp } };
     expect(p.exitApp()).toBe(true);
     expect(exitApp).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ad objects', () => {
+  it("each has its own id: a dropped ad's late load does not mark the new one loaded", () => {
+    // Shaped like the plugin: the id defaults to the ad unit, notifications are document
+    // events carrying adId, and on() passes only those of its own id.
+    const bus = new EventTarget();
+    const made: Array<{ id: string }> = [];
+    g.admob = {
+      InterstitialAd: class {
+        id: string;
+        constructor(opts: { adUnitId: string; id?: string }) {
+          this.id = opts.id ?? opts.adUnitId;
+          made.push(this);
+        }
+        load = () => Promise.resolve();
+        show = () => Promise.resolve();
+        on(name: string, cb: (e: Event) => void) {
+          bus.addEventListener(`admob.ad.${name}`, (e) => {
+            if ((e as Event & { adId?: string }).adId === this.id) cb(e);
+          });
+        }
+      },
+    };
+    const notify = (name: string, adId: string) =>
+      bus.dispatchEvent(Object.assign(new Event(`admob.ad.${name}`), { adId }));
+    resetAdState();
+    initAd();
+    disposeAd(); // consent reset while the first load is under way
+    initAd();
+    const [dropped, current] = made;
+    expect(made).toHaveLength(2);
+    notify('load', dropped?.id ?? '');
+    expect(adState.interstitialLoaded).toBe(false);
+    notify('load', current?.id ?? '');
+    expect(adState.interstitialLoaded).toBe(true);
   });
 });
 
