@@ -177,23 +177,22 @@ export class MainMenu extends BaseScene {
 
   help(button: Button): void {
     guardPress(button, () => {
+      if (this.dialogOpen || this.leaving) return;
+      // Content first: if building it failed after the flag was set, no resume would clear it.
+      const content = getHelpContent(GameType.Zarvo);
       if (!this.mayOpenDialog()) return;
       this.gameManager.playAudio('pop');
-      showModal(
-        getHelpContent(GameType.Zarvo),
-        'Zarvo Dice',
-        'MainMenu',
-        { showCloseButton: true },
-        this,
-      );
+      showModal(content, 'Zarvo Dice', 'MainMenu', { showCloseButton: true }, this);
     });
   }
 
   stats(button: Button): void {
     guardPress(button, () => {
+      if (this.dialogOpen || this.leaving) return;
+      const content = getStatsContent();
       if (!this.mayOpenDialog()) return;
       this.gameManager.playAudio('pop');
-      showModal(getStatsContent(), 'Statistics', 'MainMenu', { showCloseButton: false }, this);
+      showModal(content, 'Statistics', 'MainMenu', { showCloseButton: false }, this);
     });
   }
 

@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { app } from '../app/log';
 import { BaseScene, FONT_FAMILY, globalOptions } from './toolkit';
 
 interface PreloadSprite {
@@ -83,11 +84,13 @@ export class Preloader extends BaseScene {
 
   create(): void {
     this.load.off(Phaser.Loader.Events.PROGRESS, this.onProgress, this);
-    void this.fontsReady.then(() => {
-      if (!this.sys.isActive()) return;
-      this.children.removeAll(true);
-      this.preloadSprite = null;
-      this.scene.start('MainMenu');
-    });
+    this.fontsReady
+      .then(() => {
+        if (!this.sys.isActive()) return;
+        this.children.removeAll(true);
+        this.preloadSprite = null;
+        this.scene.start('MainMenu');
+      })
+      .catch((err: unknown) => app.consoleLog('Preloader:', err));
   }
 }

@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { app } from '../app/log';
 import { rollDie } from '../rules/dice';
 import { HandFlow } from '../rules/HandFlow';
 import {
@@ -487,21 +488,23 @@ export class TheGame extends BaseScene implements TableView {
   /** Released presses on anything pressable; only the roll and next controls mean a move. */
   click(_pointer: Phaser.Input.Pointer, target: Phaser.GameObjects.GameObject): void {
     if (this.dialogOpen) return;
-    if (target === this.rollButton && this.rollButton.visible) this.flow.click('roll');
-    else if (target === this.nextButton && this.nextButton.visible) this.flow.click('next');
+    try {
+      if (target === this.rollButton && this.rollButton.visible) this.flow.click('roll');
+      else if (target === this.nextButton && this.nextButton.visible) this.flow.click('next');
+    } catch (err) {
+      // Never into Phaser's input loop: the next press must still reach the table.
+      app.consoleLog('click:', err);
+    }
   }
 
   help(button: Button): void {
     guardPress(button, () => {
+      if (this.dialogOpen) return;
+      // Content first: if building it failed after the flag was set, no resume would clear it.
+      const content = getHelpContent(this.gameType);
       if (!this.openingDialog()) return;
       this.playAudio('pop');
-      showModal(
-        getHelpContent(this.gameType),
-        'Zarvo Dice',
-        'TheGame',
-        { showCloseButton: true },
-        this,
-      );
+      showModal(content, 'Zarvo Dice', 'TheGame', { showCloseButton: true }, this);
     });
   }
 
