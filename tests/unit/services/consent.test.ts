@@ -13,7 +13,7 @@ import {
   resetDeviceStartForTests,
 } from '../../../src/services/consent';
 import { setShowConsentReset, showConsentReset } from '../../../src/services/consentFlag';
-import { type Platform, setPlatform } from '../../../src/services/platform';
+import { type FormStatus, type Platform, setPlatform } from '../../../src/services/platform';
 import { storageManager } from '../../../src/storage/storageManager';
 import { type FakePlatform, type FakeSetup, fakePlatform, settle } from './fakePlatform';
 
@@ -407,24 +407,33 @@ describe('the consent check at device start', () => {
 });
 
 describe('the re-consent day count', () => {
-  const cases: Array<[string, string | undefined, number, boolean]> = [
-    ['365 d 11 h', new Date(NOW - 365 * DAY - 11 * HOUR).toISOString(), 365, false],
-    ['365 d 12 h', new Date(NOW - 365 * DAY - 12 * HOUR).toISOString(), 365, true],
-    ['30 d 11 h', new Date(NOW - 30 * DAY - 11 * HOUR).toISOString(), 30, false],
-    ['30 d 12 h', new Date(NOW - 30 * DAY - 12 * HOUR).toISOString(), 30, true],
-    ['a date in the future', new Date(NOW + 40 * DAY).toISOString(), 30, false],
-    ['not a date', 'last tuesday', 365, true],
-    ['no date', undefined, 365, true],
+  const unavailable = 'unavailable' as const;
+  const cases: Array<[string, string | undefined, number, boolean, FormStatus]> = [
+    ['365 d 11 h', new Date(NOW - 365 * DAY - 11 * HOUR).toISOString(), 365, false, unavailable],
+    ['365 d 12 h', new Date(NOW - 365 * DAY - 12 * HOUR).toISOString(), 365, true, unavailable],
+    ['30 d 11 h', new Date(NOW - 30 * DAY - 11 * HOUR).toISOString(), 30, false, unavailable],
+    ['30 d 12 h', new Date(NOW - 30 * DAY - 12 * HOUR).toISOString(), 30, true, unavailable],
+    ['a date in the future', new Date(NOW + 40 * DAY).toISOString(), 30, false, unavailable],
+    ['not a date', 'last tuesday', 365, true, unavailable],
+    ['no date', undefined, 365, true, unavailable],
+    ['no date, the form available', undefined, 365, true, 'available'],
   ];
 
-  it.each(cases)('%s (%i days allowed): reset %s', async (_name, stored, countDays, reset) => {
-    use({ ads: true, consent: { status: 'required', formStatus: 'unavailable' } });
-    if (stored !== undefined) storageManager.setGameConfigField('lastConsentOn', stored);
-    CheckForConsentReset(countDays);
-    // The reset is started, not waited for: its first steps have run on return.
-    expect(platform.calls.includes('reset')).toBe(reset);
-    await settle();
-  });
+  it.each(cases)(
+    '%s (stored %s, %i days allowed): reset %s, form %s',
+    async (_name, stored, countDays, reset, formStatus) => {
+      use({ ads: true, consent: { status: 'required', formStatus } });
+      if (stored !== undefined) storageManager.setGameConfigField('lastConsentOn', stored);
+      CheckForConsentReset(countDays);
+      // The reset is started, not waited for: its first steps have run on return.
+      expect(platform.calls.includes('reset')).toBe(reset);
+      await settle();
+      // The form goes up again, and its date is stored, only when a reset found one available.
+      const formUp = reset && formStatus === 'available';
+      expect(platform.calls.includes('form.show')).toBe(formUp);
+      expect(events).toEqual(formUp ? [ConsentEvent.SaveConsentDate] : []);
+    },
+  );
 
   it('counts whole days, a half rounded up, and says so', () => {
     use({});
