@@ -7,25 +7,33 @@ export const CONTENT_SECURITY_POLICY =
   "media-src 'self' data: blob:; font-src 'self'; connect-src 'self'; object-src 'none'; " +
   "base-uri 'self'; form-action 'none'; frame-src 'none'";
 
-function pagePolicy(phone: boolean): Plugin {
+function pagePolicy(): Plugin {
   return {
     name: 'zarvo-page',
     transformIndexHtml: {
       order: 'pre',
       handler(_html, ctx) {
-        const tags = [];
-        if (!ctx.server) {
-          tags.push({
+        if (ctx.server) return [];
+        return [
+          {
             tag: 'meta',
             attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
             injectTo: 'head-prepend' as const,
-          });
-        }
-        // Cordova's bridge script is copied in by the Cordova build; it must run before the app.
-        if (phone)
-          tags.push({ tag: 'script', attrs: { src: 'cordova.js' }, injectTo: 'head' as const });
-        return tags;
+          },
+        ];
       },
+    },
+  };
+}
+
+// Cordova's bridge script is copied in by the Cordova build. Added after bundling, so Vite does
+// not try to bundle it; a classic script, it still runs before the deferred app module.
+function cordovaBridge(): Plugin {
+  return {
+    name: 'zarvo-cordova-bridge',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'script', attrs: { src: 'cordova.js' }, injectTo: 'head' as const }],
     },
   };
 }
@@ -37,7 +45,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     publicDir: 'public',
-    plugins: [pagePolicy(phone)],
+    plugins: phone ? [pagePolicy(), cordovaBridge()] : [pagePolicy()],
     define: {
       __ZARVO_MOBILE__: JSON.stringify(phone),
       __ZARVO_TEST_HANDLE__: JSON.stringify(testHandle),
