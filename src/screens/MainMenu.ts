@@ -11,10 +11,9 @@ import type { Placement, Size } from './layout/fit';
 import { layoutMenu } from './layout/menu';
 import { consentCallback, releaseConsentControl, subscribeConsent } from './menu/consent';
 import { ListenerSet } from './menu/listeners';
-import { pixelRatio } from './menu/pixelRatio';
 import { exposeMenuProbe } from './menu/probe';
 import { exposeForTests } from './testHandle';
-import { BaseScene, type Button, GameManager, guardPress } from './toolkit';
+import { BaseScene, type Button, GameManager, guardPress, pixelRatio } from './toolkit';
 
 type Image = Phaser.GameObjects.Image;
 

@@ -25,8 +25,8 @@ import {
 } from './layout/table';
 import { askToLeave } from './table/leaveDialog';
 import { diceScript, type TableSnapshot, tableProbe, tableSpeed } from './table/testHooks';
-import { gameTextStyle, pixelRatio } from './table/textStyle';
-import { BaseScene, type Button, GameManager, guardPress } from './toolkit';
+import { gameTextStyle } from './table/textStyle';
+import { BaseScene, type Button, GameManager, guardPress, pixelRatio } from './toolkit';
 
 type Text = Phaser.GameObjects.Text;
 type Sprite = Phaser.GameObjects.Sprite;

@@ -1,11 +1,6 @@
 import type Phaser from 'phaser';
 import { FONT_FAMILY } from '../toolkit/options';
-
-/** Physical pixels per layout pixel, as the fit scaling reads it. */
-export function pixelRatio(): number {
-  const r = typeof window !== 'undefined' ? window.devicePixelRatio : 1;
-  return Number.isFinite(r) && r > 0 ? r : 1;
-}
+import { pixelRatio } from '../toolkit/scale';
 
 /**
  * Bold white game type with a dark outline and a soft drop shadow. Texts are drawn at about

@@ -86,17 +86,10 @@ export class GameManager {
     offBtn: Toggleable,
     config: GameConfig,
   ): GameConfig {
-    if (pressed.clicked) return config;
-    pressed.clicked = true;
-    try {
-      const turnOff = pressed.playSounds === true;
-      onBtn.setVisible(!turnOff);
-      offBtn.setVisible(turnOff);
-      config.playSounds = !turnOff;
-      this.playSounds = config.playSounds;
-    } finally {
-      pressed.clicked = false;
-    }
+    flipPair(pressed, onBtn, offBtn, pressed.playSounds === true, (on) => {
+      config.playSounds = on;
+      this.playSounds = on;
+    });
     return config;
   }
 
@@ -107,16 +100,31 @@ export class GameManager {
     offBtn: Toggleable,
     config: GameConfig,
   ): GameConfig {
-    if (pressed.clicked) return config;
-    pressed.clicked = true;
-    try {
-      const hide = pressed.showRules === true;
-      onBtn.setVisible(!hide);
-      offBtn.setVisible(hide);
-      config.showRules = !hide;
-    } finally {
-      pressed.clicked = false;
-    }
+    flipPair(pressed, onBtn, offBtn, pressed.showRules === true, (on) => {
+      config.showRules = on;
+    });
     return config;
+  }
+}
+
+/**
+ * One press on a toggle pair, under the press guard: the pressed button was the "on" one when
+ * `wasOn`, and the pair swaps to show the other state.
+ */
+function flipPair(
+  pressed: Button,
+  onBtn: Toggleable,
+  offBtn: Toggleable,
+  wasOn: boolean,
+  apply: (on: boolean) => void,
+): void {
+  if (pressed.clicked) return;
+  pressed.clicked = true;
+  try {
+    onBtn.setVisible(!wasOn);
+    offBtn.setVisible(wasOn);
+    apply(!wasOn);
+  } finally {
+    pressed.clicked = false;
   }
 }

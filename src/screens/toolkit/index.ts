@@ -3,4 +3,4 @@ export { type Button, guardPress } from './button';
 export { GameManager, type SoundLike, type SoundScene } from './GameManager';
 export { playNativeSound } from './nativeSound';
 export { FONT_FAMILY, globalOptions } from './options';
-export { fitScale, LocalScaleManager, type Scalable, scaleManager } from './scale';
+export { fitScale, LocalScaleManager, pixelRatio, type Scalable, scaleManager } from './scale';
