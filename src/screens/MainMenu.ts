@@ -6,12 +6,12 @@ import type { GameConfig } from '../storage/LocalStorageManager';
 import { storageManager } from '../storage/storageManager';
 import { getHelpContent, getStatsContent } from './dialogs/content';
 import { showModal } from './dialogs/showModal';
-import { hideInitOverlay } from './launchGame';
 import type { Placement, Size } from './layout/fit';
 import { layoutMenu } from './layout/menu';
 import { consentCallback, releaseConsentControl, subscribeConsent } from './menu/consent';
 import { ListenerSet } from './menu/listeners';
 import { exposeMenuProbe } from './menu/probe';
+import { hideInitOverlay } from './overlay';
 import { exposeForTests } from './testHandle';
 import { BaseScene, type Button, GameManager, guardPress, pixelRatio } from './toolkit';
 

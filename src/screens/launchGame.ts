@@ -60,8 +60,5 @@ export function launchGame(): void {
   exposeForTests('dialogs', { showModal, openDialog, getHelpContent, getStatsContent });
 }
 
-/** Takes the start-up cover away for good. Safe to call again. */
-export function hideInitOverlay(): void {
-  const overlay = document.getElementById('overlay');
-  if (overlay) overlay.hidden = true;
-}
+// Kept apart so the menu can take the cover away without importing the launcher (a cycle).
+export { hideInitOverlay } from './overlay';
