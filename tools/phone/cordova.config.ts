@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import base from '../../playwright.config';
 
@@ -9,7 +10,18 @@ export default defineConfig({
   testDir: '.',
   testMatch: '*.check.ts',
   workers: 1,
-  reporter: 'list',
+  // Its JSON report sits with the others, so CI's last line counts this check too.
+  reporter: [
+    ['list'],
+    [
+      'json',
+      {
+        outputFile: fileURLToPath(
+          new URL('../../test-results/cordova-browser.json', import.meta.url),
+        ),
+      },
+    ],
+  ],
   projects: [{ name: 'cordova-browser', use: { baseURL: `http://127.0.0.1:${port}/` } }],
   webServer: {
     command: `tools/phone/cordova-browser.sh serve ${port}`,
