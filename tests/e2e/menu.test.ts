@@ -261,11 +261,9 @@ test('fifty round trips to the table leave one consent subscription and no extra
     }, n);
 
   await roundTrips(1);
-  const started = Date.now();
   const after1 = { ...(await menuCounts(page)), ...(await domListeners()) };
   expect(after1.consentSubscriptions).toBe(1);
   await roundTrips(49);
-  console.log(`49 round trips: ${Date.now() - started} ms`);
   const after50 = { ...(await menuCounts(page)), ...(await domListeners()) };
   expect(after50).toEqual(after1);
 
