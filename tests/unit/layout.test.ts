@@ -249,3 +249,17 @@ describe('table layout on a wide surface (844 x 390 @3)', () => {
     expect(rest + barH / 2).toBeLessThanOrEqual(lower.top);
   });
 });
+
+describe('table layout on a squat surface (768 x 1024 @2, a tablet)', () => {
+  const l = layoutTable(1536, 2048, 2, tableSizes);
+  const half = (s: Size, scale: number) => shown(s, scale).h / 2;
+
+  test("the rules panel stays above the lower seat's roll control and below the upper label", () => {
+    const panelBottom = l.rules.y + half(tableSizes.rules, l.rules.scale);
+    const panelTop = l.rules.y - half(tableSizes.rules, l.rules.scale);
+    const rollTop = l.rollAt[1].y - half(tableSizes.roll, l.roll.scale);
+    const upperLabelBottom = l.handLabel[0].y + half(tableSizes.handLabel[0], l.handLabel[0].scale);
+    expect(panelBottom).toBeLessThan(rollTop);
+    expect(panelTop).toBeGreaterThan(upperLabelBottom);
+  });
+});

@@ -136,20 +136,28 @@ export function layoutTable(W: number, H: number, ratio: number, sizes: TableSiz
 
   const rollX = dice[0][2].x + 0.5 * d;
   const uMargin = 0.1 * u;
+  const rollScale = fitScale(sizes.roll.w, sizes.roll.h, d, d, uMargin, true, ratio);
+  const rollAt: Pair<{ x: number; y: number }> = [
+    { x: rollX, y: dice[0][2].y + 1.5 * d },
+    { x: rollX, y: dice[1][2].y - 0.5 * d },
+  ];
 
   let rulesY = 0.525 * H;
   let rulesScale = fitScale(sizes.rules.w, sizes.rules.h, W, 0.25 * H, 0, true, ratio);
   const rulesHalf = shown(sizes.rules, rulesScale).h / 2;
   const gapTop = handY[0] + handH[0] / 2;
   const gapBottom = handY[1] - handH[1] / 2;
-  if (rulesY - rulesHalf < gapTop || rulesY + rulesHalf > gapBottom) {
-    // Keep the panel between the hand labels, a little clear of both.
-    const room = Math.max(0, gapBottom - gapTop - 0.1 * d);
+  // On squat screens (tablets) the lower seat's roll control would reach into the panel too.
+  const rollTop = rollAt[1].y - shown(sizes.roll, rollScale).h / 2;
+  const panelBottom = Math.min(gapBottom, rollTop);
+  if (rulesY - rulesHalf < gapTop || rulesY + rulesHalf > panelBottom) {
+    // Keep the panel between the hand labels (and above the roll control), a little clear.
+    const room = Math.max(0, panelBottom - gapTop - 0.1 * d);
     rulesScale = Math.min(
       rulesScale,
       fitScale(sizes.rules.w, sizes.rules.h, W, room, 0, true, ratio),
     );
-    rulesY = (gapTop + gapBottom) / 2;
+    rulesY = (gapTop + panelBottom) / 2;
   }
 
   // The banner starts with its centre at −barH and rests at drop − barH.
@@ -180,11 +188,8 @@ export function layoutTable(W: number, H: number, ratio: number, sizes: TableSiz
       { x: score[1].x, y: score[1].y - scoreH[1], scale: awardScale[1] },
     ],
     upperRow,
-    rollAt: [
-      { x: rollX, y: dice[0][2].y + 1.5 * d },
-      { x: rollX, y: dice[1][2].y - 0.5 * d },
-    ],
-    roll: { scale: fitScale(sizes.roll.w, sizes.roll.h, d, d, uMargin, true, ratio) },
+    rollAt,
+    roll: { scale: rollScale },
     next: {
       x: W / 2,
       y: 0.5 * H,
