@@ -1,16 +1,10 @@
 // The menu in the phone build, against the fake bridge: consent form and date, the consent-reset
 // control, the advertisement on the way back from a table, and the back key over a dialog.
 import type { Page } from '@playwright/test';
-import {
-  type BridgeSetup,
-  bridgeCalls,
-  bridgeErrors,
-  fireDeviceReady,
-  installBridge,
-  pressBack,
-} from '../fakeBridge';
-import { appErrors, menuObject, tapMenu, tapTable } from '../helpers/menu';
+import { type BridgeSetup, bridgeCalls, pressBack } from '../fakeBridge';
+import { menuObject, tapMenu, tapTable } from '../helpers/menu';
 import { expect, openDialog, storedRecord, test, waitForScene } from '../helpers/page';
+import { noPhoneErrors, openPhone } from '../helpers/phone';
 
 interface Config {
   playSounds?: boolean;
@@ -32,27 +26,6 @@ const config = (page: Page) => storedRecord<Config>(page, CONFIG);
 const gdprVisible = async (page: Page) => (await menuObject(page, 'gdprButton')).visible;
 const calls = async (page: Page, name: string) => (await bridgeCalls(page, name)).length;
 
-/** The phone build at a small size (software rendering is slow at 3x), started by deviceready. */
-async function openPhone(
-  openGame: (o: object) => Promise<{ page: Page; errors: string[] }>,
-  setup: BridgeSetup,
-  stored?: Config,
-) {
-  const game = await openGame({
-    dpr: 1,
-    storage: stored ? { [CONFIG]: JSON.stringify(stored) } : undefined,
-    beforeLoad: (page: Page) => installBridge(page, setup),
-  });
-  await fireDeviceReady(game.page);
-  await waitForScene(game.page, 'MainMenu');
-  return game;
-}
-
-async function noErrors(page: Page, errors: string[]) {
-  expect(appErrors(errors)).toEqual([]);
-  expect((await bridgeErrors(page)).filter((e) => !e.includes('EncodingError'))).toEqual([]);
-}
-
 test('consent required at start: the form goes up, its date is stored and the control offered', async ({
   openGame,
 }) => {
@@ -72,7 +45,7 @@ test('consent required at start: the form goes up, its date is stored and the co
   // A sound toggle afterwards keeps the date.
   await tapMenu(page, 'audioButton2');
   expect(await config(page)).toEqual({ playSounds: true, lastConsentOn: stored?.lastConsentOn });
-  await noErrors(page, errors);
+  await noPhoneErrors(page, errors);
 });
 
 test('EnableConsentReset arriving while the menu shows puts the control up at once', async ({
@@ -86,7 +59,7 @@ test('EnableConsentReset arriving while the menu shows puts the control up at on
   expect(await gdprVisible(page)).toBe(false);
   expect(await calls(page, 'cordova.Gdpr.canShowAds')).toBe(0);
   await expect.poll(() => gdprVisible(page), { timeout: 10_000 }).toBe(true);
-  await noErrors(page, errors);
+  await noPhoneErrors(page, errors);
 });
 
 test('the consent-reset control: Cancel changes nothing, OK resets and asks again', async ({
@@ -121,7 +94,7 @@ test('the consent-reset control: Cancel changes nothing, OK resets and asks agai
     .not.toBe(before?.lastConsentOn);
   expect((await config(page))?.lastConsentOn).toMatch(ISO);
   expect(await gdprVisible(page)).toBe(true);
-  await noErrors(page, errors);
+  await noPhoneErrors(page, errors);
 });
 
 test('leaving a table with a loaded advertisement shows it, then the menu', async ({
@@ -137,7 +110,7 @@ test('leaving a table with a loaded advertisement shows it, then the menu', asyn
   await openDialog(page).getByRole('button', { name: 'Yes, Go to Main Menu' }).click();
   await waitForScene(page, 'MainMenu');
   expect(await calls(page, 'ad.show')).toBe(1);
-  await noErrors(page, errors);
+  await noPhoneErrors(page, errors);
 });
 
 test('the back key asks to quit over the leave dialog too; Cancel leaves it open', async ({
@@ -155,5 +128,5 @@ test('the back key asks to quit over the leave dialog too; Cancel leaves it open
   ]);
   expect(await calls(page, 'navigator.app.exitApp')).toBe(0);
   await expect(openDialog(page)).toHaveCount(1);
-  await noErrors(page, errors);
+  await noPhoneErrors(page, errors);
 });
