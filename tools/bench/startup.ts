@@ -10,7 +10,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { serve } from './serve';
 
-const root = '/tmp/zarvo-bench';
+// ZARVO_BENCH_DIR keeps runs from two checkouts apart.
+const root = process.env.ZARVO_BENCH_DIR || '/tmp/zarvo-bench';
 const appDir = join(root, 'app');
 const bareDir = join(root, 'bare');
 

@@ -7,7 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { chromium, type Page } from '@playwright/test';
 import { serve } from './serve';
 
-const outDir = '/tmp/zarvo-bench/test';
+// ZARVO_BENCH_DIR keeps runs from two checkouts apart.
+const outDir = `${process.env.ZARVO_BENCH_DIR || '/tmp/zarvo-bench'}/test`;
 
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
