@@ -2,3 +2,10 @@
 declare const __ZARVO_MOBILE__: boolean;
 declare const __ZARVO_TEST_HANDLE__: boolean;
 declare const __ZARVO_LOG__: boolean;
+
+interface ImportMetaEnv {
+  /** True only in the phone release build, put in by tools/phone/build.ts after its check. */
+  readonly ZARVO_RELEASE?: boolean;
+  readonly VITE_ADMOB_INTERSTITIAL_ID?: string;
+  readonly VITE_PACKAGE_ID?: string;
+}

@@ -1,6 +1,8 @@
 // Build settings, fixed when the app is built. Everything that differs between builds or
 // stores lives here, once.
-import { defaultPackageId } from './ids';
+import { defaultPackageId, testInterstitialAdId } from './ids';
+
+export { testInterstitialAdId };
 
 /** The phone build: started by Cordova's deviceready instead of the page's load event. */
 export const isMobileApp: boolean = __ZARVO_MOBILE__;
@@ -8,15 +10,14 @@ export const isMobileApp: boolean = __ZARVO_MOBILE__;
 /** Run the consent check before any advertisement is prepared. */
 export const enableGdpr = true;
 
-/** Production builds use the real ad unit; every other build uses the network's test unit. */
-export const isProd: boolean = import.meta.env.PROD === true && import.meta.env.MODE === 'phone';
+/**
+ * Only the phone release build (`npm run build:phone:release`) turns this on, and only after
+ * its settings check passed; every other build shows the ad network's test ads.
+ */
+export const isProd: boolean = import.meta.env.ZARVO_RELEASE === true;
 
-/** The ad network's published test unit for interstitials. */
-export const testInterstitialAdId = 'ca-app-pub-3940256099942544/1033173712';
-
-/** The app's own interstitial unit; set VITE_ADMOB_INTERSTITIAL_ID for a store build. */
-export const productionInterstitialAdId: string =
-  import.meta.env.VITE_ADMOB_INTERSTITIAL_ID || 'ca-app-pub-0000000000000000/0000000000';
+/** The app's own interstitial unit, put in by the release build from its checked settings. */
+export const productionInterstitialAdId: string = import.meta.env.VITE_ADMOB_INTERSTITIAL_ID ?? '';
 
 export const interstitialAdId: string = isProd ? productionInterstitialAdId : testInterstitialAdId;
 
