@@ -146,7 +146,8 @@ async function everyday(out = cordovaDir): Promise<void> {
     );
   if (!inPlace) prepareProject(out);
   const www = join(out, 'www');
-  await bundle(www, {});
+  // The checked package id, even if a Vite .env file says otherwise.
+  await bundle(www, { 'import.meta.env.VITE_PACKAGE_ID': JSON.stringify(packageId) });
   if (!inPlace) copyShell(out, shell);
 
   const after = checkPage(www);
