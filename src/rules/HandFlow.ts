@@ -113,13 +113,9 @@ export class HandFlow {
     return this.phase;
   }
 
-  get isBanking(): boolean {
-    return this.gameType === GAMETYPE_BOT;
-  }
-
   /** Seats the table and starts the opening roll. Call once, after the screen has laid itself out. */
   start(): void {
-    const banking = this.isBanking;
+    const banking = this.gameType === GAMETYPE_BOT;
     const seat0 = this.makeSeat(1, banking ? 'AI' : 'Player', banking ? 'AI' : 'Opponent');
     const seat1 = this.makeSeat(2, 'Player', 'You');
     seat0.next = seat1;
@@ -216,7 +212,7 @@ export class HandFlow {
     t[0] = dice[0].value;
     t[1] = dice[1].value;
     t[2] = dice[2].value;
-    if (this.isBanking) this.decideBanking(current, t);
+    if (this.gameType === GAMETYPE_BOT) this.decideBanking(current, t);
     else this.decideNonBanking(current, t);
   }
 
@@ -436,7 +432,8 @@ export class HandFlow {
 
   private showStartMessage(): void {
     this.phase = 'announcing';
-    const text = this.isBanking ? 'Banker will roll first' : 'Opponent will roll first';
+    const text =
+      this.gameType === GAMETYPE_BOT ? 'Banker will roll first' : 'Opponent will roll first';
     this.view.showMessage(text, BANNER_MS, this.turnStep);
   }
 }

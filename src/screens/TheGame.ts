@@ -40,6 +40,12 @@ const AWARD_FADE_MS = 900;
 const AWARD_START_TEXT = '   ';
 const SOUNDS: readonly SoundKey[] = ['roll', 'pop', 'click', 'msg', 'switch'];
 
+/** The atlas frame of each mode's rules panel. */
+const RULES_FRAME: Record<GameTypeId, string> = {
+  [GAMETYPE_BOT]: 'banking',
+  [GAMETYPE_HUMAN]: 'nonbanking',
+};
+
 interface SeatObjects {
   scoreLabel: Text;
   incLabel: Text;
@@ -101,9 +107,8 @@ export class TheGame extends BaseScene implements TableView {
     this.makeDieAnimation();
 
     this.background = this.add.image(0, 0, 'background').setOrigin(0, 0);
-    const banking = this.gameType === GAMETYPE_BOT;
     this.rulesPanel = this.add
-      .image(0, 0, 'atlas', banking ? 'banking' : 'nonbanking')
+      .image(0, 0, 'atlas', RULES_FRAME[this.gameType])
       .setAlpha(0.4)
       .setVisible(this.config.showRules === true);
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { GAMETYPE_BOT, GAMETYPE_HUMAN } from '../../src/rules/types';
 import {
   expect,
   openDialog,
@@ -52,7 +53,10 @@ test('statistics over the paused menu: stored counts, closes on a tap outside, i
   openGame,
 }) => {
   const { page, errors } = await openGame({
-    storage: seedStats({ 1: { Won: 2, Lost: 1 }, 2: { Won: 1, Lost: 1, Drawn: 1 } }),
+    storage: seedStats({
+      [GAMETYPE_BOT]: { Won: 2, Lost: 1 },
+      [GAMETYPE_HUMAN]: { Won: 1, Lost: 1, Drawn: 1 },
+    }),
     waitFor: 'MainMenu',
   });
   await page.evaluate(() => {

@@ -1,6 +1,8 @@
 // The main menu in the web build: play buttons, settings that persist, the way back from a
 // table, listener hygiene over many visits, and quick taps.
+
 import type { Page } from '@playwright/test';
+import { GAMETYPE_BOT, GAMETYPE_HUMAN } from '../../src/rules/types';
 import {
   appErrors,
   burstTap,
@@ -55,8 +57,8 @@ async function waitForFreshMenu(page: Page): Promise<void> {
 
 test.describe('play buttons', () => {
   for (const [button, gameType] of [
-    ['playComputerButton', 1],
-    ['playUserButton', 2],
+    ['playComputerButton', GAMETYPE_BOT],
+    ['playUserButton', GAMETYPE_HUMAN],
   ] as const) {
     test(`${button} starts the table with game type ${gameType}`, async ({ openGame }) => {
       const { page, errors } = await openGame({ waitFor: 'MainMenu' });
@@ -167,7 +169,7 @@ test('leaving a table returns to a freshly built menu with the counted hands kep
   const { page, errors } = await openGame({
     dpr: 1,
     storage: {
-      ...seedStats({ 1: { Won: 2, Lost: 1 }, 2: { Drawn: 3 } }),
+      ...seedStats({ [GAMETYPE_BOT]: { Won: 2, Lost: 1 }, [GAMETYPE_HUMAN]: { Drawn: 3 } }),
       [CONFIG]: JSON.stringify({ playSounds: false }),
     },
     waitFor: 'MainMenu',

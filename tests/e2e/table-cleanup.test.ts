@@ -1,5 +1,7 @@
 // Tables come and go; what outlives them must not collect their listeners.
+
 import type { Page } from '@playwright/test';
+import { GAMETYPE_BOT, GAMETYPE_HUMAN } from '../../src/rules/types';
 import { expect, test, waitForScene } from './helpers/page';
 import { startTable, table, untilState } from './helpers/table';
 
@@ -32,7 +34,7 @@ function listeners(page: Page): Promise<Record<string, number>> {
 }
 
 async function roundTrip(page: Page): Promise<void> {
-  await startTable(page, 1);
+  await startTable(page, GAMETYPE_BOT);
   await table(page);
   await page.evaluate(() => {
     const z = (
@@ -57,7 +59,7 @@ test('twenty visits to the table leave the listener counts where one visit left 
 
 test('a new drawing size lays the table out again', async ({ openGame }) => {
   const { page } = await openGame({ width: 390, height: 844, dpr: 1, waitFor: 'MainMenu' });
-  await startTable(page, 2);
+  await startTable(page, GAMETYPE_HUMAN);
   // The opponent's turn: the roll control is up and must follow the seat to the new layout.
   expect((await untilState(page, 'turn-person')).roll.visible).toBe(true);
   const rollAt = await page.evaluate(() => {

@@ -1,5 +1,6 @@
 // Dialogs over the table: it stands still while one is open and goes on exactly where it
 // stopped; leaving returns to the menu with the counted hands kept.
+import { GAMETYPE_BOT, GAMETYPE_HUMAN } from '../../src/rules/types';
 import { expect, openDialog, seedStats, storedRecord, test, waitForScene } from './helpers/page';
 import {
   OPENING,
@@ -20,7 +21,7 @@ test("help opened during the banker's roll freezes the dice; closing lets them f
 }) => {
   const { page, errors } = await openTable(openGame, {
     ...small,
-    gameType: 1,
+    gameType: GAMETYPE_BOT,
     speed: 1,
     dice: [...OPENING, 3, 3, 5],
   });
@@ -50,7 +51,11 @@ test("help opened during the banker's roll freezes the dice; closing lets them f
 test('the leave-game dialog cancelled mid-banner resumes the banner and its step runs', async ({
   openGame,
 }) => {
-  const { page, errors } = await openTable(openGame, { ...small, gameType: 1, speed: 1 });
+  const { page, errors } = await openTable(openGame, {
+    ...small,
+    gameType: GAMETYPE_BOT,
+    speed: 1,
+  });
   // The start message, a little way into its 1800 ms slide.
   const moving = await until(page, (t) => t.banner.visible && t.banner.y > 0.1 * t.banner.drop);
   expect(moving.state).toBe('announcing');
@@ -106,19 +111,19 @@ test('confirming the leave-game dialog returns to the menu with the counted hand
 }) => {
   const { page, errors } = await openTable(openGame, {
     ...small,
-    gameType: 1,
-    storage: seedStats({ 1: { Won: 1 } }),
+    gameType: GAMETYPE_BOT,
+    storage: seedStats({ [GAMETYPE_BOT]: { Won: 1 } }),
     dice: [...OPENING, 6, 6, 1],
   });
   await untilState(page, 'hand-over');
-  expect(await stats(page, 1)).toEqual({ Won: 2, Lost: 0, Drawn: 0 });
+  expect(await stats(page, GAMETYPE_BOT)).toEqual({ Won: 2, Lost: 0, Drawn: 0 });
   await tapControl(page, 'home');
   await openDialog(page).getByRole('button', { name: 'Yes, Go to Main Menu' }).click();
   await waitForScene(page, 'MainMenu');
   await expect(openDialog(page)).toHaveCount(0);
-  expect(await stats(page, 1)).toEqual({ Won: 2, Lost: 0, Drawn: 0 });
+  expect(await stats(page, GAMETYPE_BOT)).toEqual({ Won: 2, Lost: 0, Drawn: 0 });
   // The next visit starts from scratch.
-  await startTable(page, 1);
+  await startTable(page, GAMETYPE_BOT);
   const fresh = await table(page);
   expect(fresh.scores).toEqual([0, 0]);
   expect(fresh.scoreLabels).toEqual(['0', '0']);
@@ -132,7 +137,7 @@ test('sound and rules toggles are stored one field at a time and survive a reloa
   const consent = '2024-05-01T10:00:00.000Z';
   const { page } = await openTable(openGame, {
     ...small,
-    gameType: 2,
+    gameType: GAMETYPE_HUMAN,
     storage: {
       'zarvo-gameConfig': JSON.stringify({
         playSounds: true,
@@ -167,7 +172,7 @@ test('sound and rules toggles are stored one field at a time and survive a reloa
 
   await page.reload();
   await waitForScene(page, 'MainMenu');
-  await startTable(page, 2);
+  await startTable(page, GAMETYPE_HUMAN);
   t = await table(page);
   expect(t.rulesPanel.visible).toBe(false);
   expect([t.buttons.sound.frame, t.buttons.rules.frame]).toEqual(['audiooff', 'bulb-off']);

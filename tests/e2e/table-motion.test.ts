@@ -1,5 +1,6 @@
 // What a player sees move on the table, sampled every game step: hidden opening dice, the
 // banner's slide, the award fade before the score changes, hand labels keeping their fit.
+import { GAMETYPE_BOT } from '../../src/rules/types';
 import { expect, test } from './helpers/page';
 import { OPENING, queueDice, startTable, type TableSnapshot, untilState } from './helpers/table';
 
@@ -36,7 +37,7 @@ test('opening dice tumble hidden, banners slide from above, the award fades befo
       w.__samples.push({ ...snap, handScale: scene.seats.map((s) => s.setPointsLabel.scaleX) });
     });
   });
-  await startTable(page, 1);
+  await startTable(page, GAMETYPE_BOT);
   await untilState(page, 'turn-person', 20_000);
   await queueDice(page, [2, 2, 6]);
   await page.evaluate(() => {

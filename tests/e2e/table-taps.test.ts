@@ -1,5 +1,7 @@
 // Ten taps on one control faster than the game can answer: at most one throw or one dialog.
+
 import type { Page } from '@playwright/test';
+import { GAMETYPE_BOT } from '../../src/rules/types';
 import { expect, openDialog, test } from './helpers/page';
 import { OPENING, openTable, type TableSnapshot, table, until } from './helpers/table';
 
@@ -90,7 +92,7 @@ for (const c of cases) {
       width: 390,
       height: 844,
       dpr: 1,
-      gameType: 1,
+      gameType: GAMETYPE_BOT,
       dice: [...OPENING, ...c.dice],
     });
     const before = await until(page, c.ready);

@@ -37,6 +37,7 @@
  * - `seedStats(stats)`: a `storage` entry for "zarvo-gameStats" from per-mode counts.
  * - `storedRecord(page, key)`: the parsed localStorage record, or null.
  */
+
 import {
   type Browser,
   type BrowserContext,
@@ -45,6 +46,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import { GAMETYPE_BOT, GAMETYPE_HUMAN, type GameTypeId } from '../../../src/rules/types';
 
 export { expect };
 
@@ -205,12 +207,17 @@ export interface ModeCounts {
   Drawn: number;
 }
 
-/** A storage entry for the statistics record, keyed by game type (1 Banking, 2 Non-banking). */
+/** A storage entry for the statistics record, keyed by game type. */
 export function seedStats(
-  stats: Partial<Record<1 | 2, Partial<ModeCounts>>>,
+  stats: Partial<Record<GameTypeId, Partial<ModeCounts>>>,
 ): Record<string, string> {
   const full = (c: Partial<ModeCounts> = {}) => ({ Won: 0, Lost: 0, Drawn: 0, ...c });
-  return { 'zarvo-gameStats': JSON.stringify({ 1: full(stats[1]), 2: full(stats[2]) }) };
+  return {
+    'zarvo-gameStats': JSON.stringify({
+      [GAMETYPE_BOT]: full(stats[GAMETYPE_BOT]),
+      [GAMETYPE_HUMAN]: full(stats[GAMETYPE_HUMAN]),
+    }),
+  };
 }
 
 export function storedRecord<T = unknown>(page: Page, key: string): Promise<T | null> {

@@ -1,7 +1,7 @@
 /**
  * Helpers for the game-table browser tests.
  *
- *   const { page } = await openTable(openGame, { gameType: 1, dice: [...opening, ...throws] });
+ *   const { page } = await openTable(openGame, { gameType: GAMETYPE_BOT, dice: [...opening, ...throws] });
  *   await untilState(page, 'turn-person');
  *   await tapControl(page, 'roll');
  *
@@ -13,7 +13,9 @@
  * - `tapControl(page, name)`: a real click on the roll or next control or a corner button.
  * - `stats(page, gameType)`: the stored counts of one mode.
  */
+
 import type { Page } from '@playwright/test';
+import type { GameTypeId } from '../../../src/rules/types';
 import type { TableSnapshot } from '../../../src/screens/table/testHooks';
 import {
   type GamePage,
@@ -37,7 +39,7 @@ interface TableWindow {
 }
 
 export interface OpenTableOptions extends OpenGameOptions {
-  gameType: 1 | 2;
+  gameType: GameTypeId;
   /** Faces for the landings, opening roll first. Default: the opening roll only. */
   dice?: number[];
   /** How much faster than real time the table runs. Default 8. */
@@ -63,7 +65,7 @@ export async function openTable(
 }
 
 /** Starts the table from the running menu, as its play buttons do, and waits for it. */
-export async function startTable(page: Page, gameType: 1 | 2): Promise<void> {
+export async function startTable(page: Page, gameType: GameTypeId): Promise<void> {
   await page.evaluate((t) => {
     const z = (window as unknown as TableWindow).zarvo;
     z.game.scene.getScene('MainMenu').scene.start('TheGame', { gameType: t });
@@ -115,7 +117,7 @@ export interface ModeCounts {
   Drawn: number;
 }
 
-export async function stats(page: Page, gameType: 1 | 2): Promise<ModeCounts> {
+export async function stats(page: Page, gameType: GameTypeId): Promise<ModeCounts> {
   const all = await storedRecord<Record<string, ModeCounts>>(page, 'zarvo-gameStats');
   return all?.[String(gameType)] ?? { Won: 0, Lost: 0, Drawn: 0 };
 }
