@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { MENU_SOUNDS } from '../app/sounds';
 import { GAMETYPE_BOT, GAMETYPE_HUMAN, GameType } from '../rules/types';
 import { resetAndShowConsentPopup, showConsentReset } from '../services/consent';
 import { rate, share, storeAppUrl } from '../services/stores';
@@ -71,7 +72,7 @@ export class MainMenu extends BaseScene {
     this.gameManager = new GameManager(this);
     this.config = storageManager.getGameConfig();
     this.gameManager.playSounds = this.config.playSounds !== false;
-    this.gameManager.initAudio(['click', 'pop']);
+    this.gameManager.initAudio(MENU_SOUNDS);
 
     this.title = this.add.image(0, 0, 'gametitle');
     this.playComputerButton = this.atlasButton('computer', this.playTheGame);

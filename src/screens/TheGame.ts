@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { app } from '../app/log';
+import { TABLE_SOUNDS } from '../app/sounds';
 import { rollDie } from '../rules/dice';
 import { HandFlow } from '../rules/HandFlow';
 import {
@@ -38,7 +39,6 @@ const DIE_FPS = 20;
 const BANNER_DELAY_MS = 50;
 const AWARD_FADE_MS = 900;
 const AWARD_START_TEXT = '   ';
-const SOUNDS: readonly SoundKey[] = ['roll', 'pop', 'click', 'msg', 'switch'];
 
 /** The atlas frame of each mode's rules panel. */
 const RULES_FRAME: Record<GameTypeId, string> = {
@@ -103,7 +103,7 @@ export class TheGame extends BaseScene implements TableView {
     this.config = storageManager.getGameConfig();
     this.gameManager = new GameManager(this);
     this.gameManager.playSounds = this.config.playSounds !== false;
-    this.gameManager.initAudio(SOUNDS);
+    this.gameManager.initAudio(TABLE_SOUNDS);
     this.makeDieAnimation();
 
     this.background = this.add.image(0, 0, 'background').setOrigin(0, 0);

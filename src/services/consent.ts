@@ -2,6 +2,7 @@
 import { emitter } from '../app/emitter';
 import { app } from '../app/log';
 import { enableGdpr } from '../app/settings';
+import { nativeFile, SOUNDS } from '../app/sounds';
 import { storageManager } from '../storage/storageManager';
 import { disposeAd, initAd } from './ads';
 import { setShowConsentReset } from './consentFlag';
@@ -16,15 +17,6 @@ export const ConsentEvent = {
   SaveConsentDate: 3,
 } as const;
 export type ConsentEvent = (typeof ConsentEvent)[keyof typeof ConsentEvent];
-
-/** Native sounds, preloaded in this order under their keys; the same MP3s the loader uses. */
-export const nativeSounds: ReadonlyArray<readonly [key: string, file: string]> = [
-  ['click', 'sounds/click.mp3'],
-  ['msg', 'sounds/msg.mp3'],
-  ['pop', 'sounds/pop.mp3'],
-  ['roll', 'sounds/diceroll.mp3'],
-  ['switch', 'sounds/switch.mp3'],
-];
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const log = (tag: string, value?: unknown) => app.consoleLog(tag, value);
@@ -82,10 +74,10 @@ function preloadNativeSounds(): void {
     return;
   }
   if (!audio) return;
-  for (const [key, file] of nativeSounds) {
+  for (const sound of SOUNDS) {
     // Always on the console: a missing sound is worth knowing about in a shipped build.
     audio
-      .preload(key, file)
+      .preload(sound.key, nativeFile(sound))
       .catch((msg: unknown) => console.log(`Error: ${msg instanceof Error ? msg.message : msg}`));
   }
 }
