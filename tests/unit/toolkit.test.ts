@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { type Button, guardPress } from '../../src/screens/toolkit/button';
 import { GameManager } from '../../src/screens/toolkit/GameManager';
-import { globalOptions } from '../../src/screens/toolkit/options';
+import { FELT, globalOptions } from '../../src/screens/toolkit/options';
 import { fitScale, scaleManager } from '../../src/screens/toolkit/scale';
 import { getPlatform, setPlatform } from '../../src/services/platform';
 import type { GameConfig } from '../../src/storage/LocalStorageManager';
@@ -283,4 +285,15 @@ describe('GameManager toggles', () => {
       expect(on.clicked).toBe(true);
     },
   );
+});
+
+describe('felt colour', () => {
+  test('the page styles define it once, as FELT, and only refer to it elsewhere', () => {
+    const css = ['page.css', 'dialog.css']
+      .map((f) => readFileSync(join(__dirname, '../../src/styles', f), 'utf8'))
+      .join('\n');
+    expect(css.match(/--felt:\s*(#[0-9a-f]{6})/i)?.[1].toLowerCase()).toBe(FELT.toLowerCase());
+    expect(css.match(new RegExp(FELT, 'gi'))).toHaveLength(1);
+    expect(css.match(/var\(--felt\)/g)?.length).toBeGreaterThanOrEqual(3);
+  });
 });

@@ -2,5 +2,5 @@ export { BaseScene, type PressHandler } from './BaseScene';
 export { type Button, guardPress } from './button';
 export { GameManager, type SoundLike, type SoundScene } from './GameManager';
 export { playNativeSound } from './nativeSound';
-export { FONT_FAMILY, globalOptions } from './options';
+export { FELT, FONT_FAMILY, globalOptions } from './options';
 export { fitScale, LocalScaleManager, pixelRatio, type Scalable, scaleManager } from './scale';
