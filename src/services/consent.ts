@@ -21,11 +21,16 @@ export type ConsentEvent = (typeof ConsentEvent)[keyof typeof ConsentEvent];
 const DAY_MS = 24 * 60 * 60 * 1000;
 const log = (tag: string, value?: unknown) => app.consoleLog(tag, value);
 
+/** Stores now as `lastConsentOn`, and only that field: settings stored meanwhile stay. */
+export function saveConsentDate(): void {
+  storageManager.setGameConfigField('lastConsentOn', new Date().toISOString());
+}
+
 function send(event: ConsentEvent): void {
   // The menu stores the date when it is listening. Before it exists (the form can come up
   // while loading) nobody would, and a lost date brings the form back at every start.
   if (event === ConsentEvent.SaveConsentDate && emitter.listenerCount('consentCallback') === 0) {
-    storageManager.setGameConfigField('lastConsentOn', new Date().toISOString());
+    saveConsentDate();
   }
   try {
     emitter.emit('consentCallback', event);
