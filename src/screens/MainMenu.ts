@@ -14,7 +14,15 @@ import { ListenerSet } from './menu/listeners';
 import { exposeMenuProbe } from './menu/probe';
 import { hideInitOverlay } from './overlay';
 import { exposeForTests } from './testHandle';
-import { BaseScene, type Button, GameManager, guardPress, pixelRatio } from './toolkit';
+import {
+  addTogglePair,
+  BaseScene,
+  type Button,
+  DialogGate,
+  GameManager,
+  guardPress,
+  pixelRatio,
+} from './toolkit';
 
 type Image = Phaser.GameObjects.Image;
 
@@ -50,11 +58,7 @@ export class MainMenu extends BaseScene {
 
   /** Listeners on things that outlive this creation; all taken off at shutdown. */
   private listeners = new ListenerSet();
-  /**
-   * A dialog asked for and not yet closed. The pause it asks for only lands on the next frame,
-   * so taps in the same frame would still reach the buttons and stack dialogs.
-   */
-  private dialogOpen = false;
+  private dialogs!: DialogGate;
   /** The table was asked for; the start also lands on the next frame. */
   private leaving = false;
 
@@ -64,7 +68,7 @@ export class MainMenu extends BaseScene {
 
   create(): void {
     this.listeners = new ListenerSet();
-    this.dialogOpen = false;
+    this.dialogs = new DialogGate(this);
     this.leaving = false;
 
     this.background = this.add.image(0, 0, 'background').setOrigin(0, 0);
@@ -81,12 +85,13 @@ export class MainMenu extends BaseScene {
     this.playUserButton.type = GAMETYPE_HUMAN;
     this.helpButton = this.atlasButton('help', this.help);
     this.statsButton = this.atlasButton('stats', this.stats);
-    this.audioButton1 = this.atlasButton('audioon', this.toggleSound);
-    this.audioButton1.playSounds = true;
-    this.audioButton2 = this.atlasButton('audiooff', this.toggleSound);
-    this.audioButton2.playSounds = false;
-    this.audioButton1.setVisible(this.config.playSounds === true);
-    this.audioButton2.setVisible(this.config.playSounds !== true);
+    [this.audioButton1, this.audioButton2] = addTogglePair(
+      this,
+      'playSounds',
+      ['audioon', 'audiooff'],
+      this.config.playSounds === true,
+      this.toggleSound,
+    );
 
     this.shareButton = this.atlasButton('share', this.share);
     this.rateButton = this.atlasButton('rate', this.rate);
@@ -100,7 +105,6 @@ export class MainMenu extends BaseScene {
     subscribeConsent(this.gdprButton);
 
     this.listeners.on(this.scale, Phaser.Scale.Events.RESIZE, this.resize, this);
-    this.listeners.on(this.events, Phaser.Scenes.Events.RESUME, this.dialogClosed, this);
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, this.shutdown, this);
 
     this.positionControls(this.scale.width, this.scale.height);
@@ -117,10 +121,6 @@ export class MainMenu extends BaseScene {
   private shutdown(): void {
     this.listeners.removeAll();
     releaseConsentControl(this.gdprButton);
-  }
-
-  private dialogClosed(): void {
-    this.dialogOpen = false;
   }
 
   consentCallback(event: number): void {
@@ -168,7 +168,7 @@ export class MainMenu extends BaseScene {
 
   playTheGame(button: Button): void {
     guardPress(button, () => {
-      if (this.leaving || this.dialogOpen) return;
+      if (this.leaving || this.dialogs.isOpen) return;
       this.leaving = true;
       this.gameManager.playAudio('click');
       this.scene.start('TheGame', { gameType: button.type });
@@ -177,8 +177,8 @@ export class MainMenu extends BaseScene {
 
   help(button: Button): void {
     guardPress(button, () => {
-      if (this.dialogOpen || this.leaving) return;
-      // Content first: if building it failed after the flag was set, no resume would clear it.
+      if (this.dialogs.isOpen || this.leaving) return;
+      // Content first: if building it failed after the gate shut, no resume would open it.
       const content = getHelpContent(GameType.Zarvo);
       if (!this.mayOpenDialog()) return;
       this.gameManager.playAudio('pop');
@@ -188,7 +188,7 @@ export class MainMenu extends BaseScene {
 
   stats(button: Button): void {
     guardPress(button, () => {
-      if (this.dialogOpen || this.leaving) return;
+      if (this.dialogs.isOpen || this.leaving) return;
       const content = getStatsContent();
       if (!this.mayOpenDialog()) return;
       this.gameManager.playAudio('pop');
@@ -197,9 +197,7 @@ export class MainMenu extends BaseScene {
   }
 
   private mayOpenDialog(): boolean {
-    if (this.dialogOpen || this.leaving) return false;
-    this.dialogOpen = true;
-    return true;
+    return !this.leaving && this.dialogs.tryOpen();
   }
 
   share(button: Button): void {

@@ -27,7 +27,15 @@ import {
 import { askToLeave } from './table/leaveDialog';
 import { diceScript, type TableSnapshot, tableProbe, tableSpeed } from './table/testHooks';
 import { gameTextStyle } from './table/textStyle';
-import { BaseScene, type Button, GameManager, guardPress, pixelRatio } from './toolkit';
+import {
+  addTogglePair,
+  BaseScene,
+  type Button,
+  DialogGate,
+  GameManager,
+  guardPress,
+  pixelRatio,
+} from './toolkit';
 
 type Text = Phaser.GameObjects.Text;
 type Sprite = Phaser.GameObjects.Sprite;
@@ -83,10 +91,7 @@ export class TheGame extends BaseScene implements TableView {
 
   private W = 0;
   private H = 0;
-  // Set from the press that opens a dialog until the table resumes. The pause itself only
-  // takes effect at the next game step, so presses in between must be turned away here.
-  private dialogOpen = false;
-  private dialogsOpened = 0;
+  private dialogs!: DialogGate;
   private throws = 0;
   private readonly bannerLog: string[] = [];
 
@@ -169,27 +174,26 @@ export class TheGame extends BaseScene implements TableView {
     this.rollButton = this.add.sprite(0, 0, 'atlas', 'roll').setInteractive().setVisible(false);
     this.nextButton = this.add.sprite(0, 0, 'atlas', 'next').setInteractive().setVisible(false);
 
-    this.audioButton1 = this.toggleButton('audioon', this.toggleSound);
-    this.audioButton1.playSounds = true;
-    this.audioButton2 = this.toggleButton('audiooff', this.toggleSound);
-    this.audioButton2.playSounds = false;
-    this.audioButton1.setVisible(this.gameManager.playSounds);
-    this.audioButton2.setVisible(!this.gameManager.playSounds);
-
-    this.rulesButton1 = this.toggleButton('bulb-on', this.toggleRules);
-    this.rulesButton1.showRules = true;
-    this.rulesButton2 = this.toggleButton('bulb-off', this.toggleRules);
-    this.rulesButton2.showRules = false;
-    this.rulesButton1.setVisible(this.config.showRules === true);
-    this.rulesButton2.setVisible(this.config.showRules !== true);
+    [this.audioButton1, this.audioButton2] = addTogglePair(
+      this,
+      'playSounds',
+      ['audioon', 'audiooff'],
+      this.gameManager.playSounds,
+      this.toggleSound,
+    );
+    [this.rulesButton1, this.rulesButton2] = addTogglePair(
+      this,
+      'showRules',
+      ['bulb-on', 'bulb-off'],
+      this.config.showRules === true,
+      this.toggleRules,
+    );
 
     // One release handler for the whole table; the hand flow decides what a press means.
     this.input.on(Phaser.Input.Events.GAMEOBJECT_UP, this.click, this);
     this.scale.on(Phaser.Scale.Events.RESIZE, this.resize, this);
-    this.events.on(Phaser.Scenes.Events.RESUME, this.onResume, this);
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, this.shutdown, this);
-    this.dialogOpen = false;
-    this.dialogsOpened = 0;
+    this.dialogs = new DialogGate(this);
     this.throws = 0;
     this.bannerLog.length = 0;
 
@@ -217,10 +221,6 @@ export class TheGame extends BaseScene implements TableView {
     });
   }
 
-  private toggleButton(frame: string, handler: (b: Button) => void): Button {
-    return this.addButton(0, 0, 'atlas', handler, this, frame, frame, frame, frame);
-  }
-
   private makeDieAnimation(): void {
     // The animation lives in the game-wide manager; each table draws its own 15 faces.
     if (this.anims.exists(DIE_ANIM)) this.anims.remove(DIE_ANIM);
@@ -239,14 +239,9 @@ export class TheGame extends BaseScene implements TableView {
     for (const s of this.seats) for (const d of s.dice) d.anims.timeScale = k;
   }
 
-  private onResume(): void {
-    this.dialogOpen = false;
-  }
-
   // The scale manager and the scene's own event channel outlive this table.
   private shutdown(): void {
     this.scale.off(Phaser.Scale.Events.RESIZE, this.resize, this);
-    this.events.off(Phaser.Scenes.Events.RESUME, this.onResume, this);
     this.input.off(Phaser.Input.Events.GAMEOBJECT_UP, this.click, this);
     tableProbe.detach(this);
   }
@@ -483,7 +478,7 @@ export class TheGame extends BaseScene implements TableView {
         sound: { ...at(sound), frame: frameName(sound) },
         rules: { ...at(rules), frame: frameName(rules) },
       },
-      dialogsOpened: this.dialogsOpened,
+      dialogsOpened: this.dialogs.opened,
       throws: this.throws,
     };
   }
@@ -492,7 +487,7 @@ export class TheGame extends BaseScene implements TableView {
 
   /** Released presses on anything pressable; only the roll and next controls mean a move. */
   click(_pointer: Phaser.Input.Pointer, target: Phaser.GameObjects.GameObject): void {
-    if (this.dialogOpen) return;
+    if (this.dialogs.isOpen) return;
     try {
       if (target === this.rollButton && this.rollButton.visible) this.flow.click('roll');
       else if (target === this.nextButton && this.nextButton.visible) this.flow.click('next');
@@ -504,10 +499,10 @@ export class TheGame extends BaseScene implements TableView {
 
   help(button: Button): void {
     guardPress(button, () => {
-      if (this.dialogOpen) return;
-      // Content first: if building it failed after the flag was set, no resume would clear it.
+      if (this.dialogs.isOpen) return;
+      // Content first: if building it failed after the gate shut, no resume would open it.
       const content = getHelpContent(this.gameType);
-      if (!this.openingDialog()) return;
+      if (!this.dialogs.tryOpen()) return;
       this.playAudio('pop');
       showModal(content, 'Zarvo Dice', 'TheGame', { showCloseButton: true }, this);
     });
@@ -515,7 +510,7 @@ export class TheGame extends BaseScene implements TableView {
 
   goToHome(button: Button): void {
     guardPress(button, () => {
-      if (!this.openingDialog()) return;
+      if (!this.dialogs.tryOpen()) return;
       this.playAudio('pop');
       askToLeave(this, 'TheGame', () => {
         try {
@@ -526,14 +521,6 @@ export class TheGame extends BaseScene implements TableView {
         this.scene.start('MainMenu');
       });
     });
-  }
-
-  /** One dialog at a time: false while one is up (or its pause and resume are still queued). */
-  private openingDialog(): boolean {
-    if (this.dialogOpen) return false;
-    this.dialogOpen = true;
-    this.dialogsOpened++;
-    return true;
   }
 
   toggleSound(button: Button): void {

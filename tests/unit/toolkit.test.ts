@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { type Button, guardPress } from '../../src/screens/toolkit/button';
+import { DialogGate } from '../../src/screens/toolkit/dialogGate';
 import { GameManager } from '../../src/screens/toolkit/GameManager';
 import { FELT, globalOptions } from '../../src/screens/toolkit/options';
 import { fitScale, scaleManager } from '../../src/screens/toolkit/scale';
@@ -285,6 +286,28 @@ describe('GameManager toggles', () => {
       expect(on.clicked).toBe(true);
     },
   );
+});
+
+describe('dialog gate', () => {
+  test('one dialog until the scene resumes; the resume listener goes at shutdown', () => {
+    const listeners = new Map<string, () => void>();
+    const events = {
+      on: (e: string, fn: () => void, ctx?: unknown) => listeners.set(e, fn.bind(ctx)),
+      off: (e: string) => listeners.delete(e),
+      once: (e: string, fn: () => void) => listeners.set(e, fn),
+    };
+    const gate = new DialogGate({ events });
+    expect([gate.isOpen, gate.tryOpen(), gate.isOpen, gate.tryOpen()]).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
+    listeners.get('resume')?.();
+    expect([gate.isOpen, gate.tryOpen(), gate.opened]).toEqual([false, true, 2]);
+    listeners.get('shutdown')?.();
+    expect(listeners.has('resume')).toBe(false);
+  });
 });
 
 describe('felt colour', () => {

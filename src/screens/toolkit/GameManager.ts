@@ -1,5 +1,5 @@
 import type { GameConfig } from '../../storage/LocalStorageManager';
-import type { Button } from './button';
+import { type Button, guardPress } from './button';
 import { playNativeSound } from './nativeSound';
 import { globalOptions } from './options';
 
@@ -118,13 +118,9 @@ function flipPair(
   wasOn: boolean,
   apply: (on: boolean) => void,
 ): void {
-  if (pressed.clicked) return;
-  pressed.clicked = true;
-  try {
+  guardPress(pressed, () => {
     onBtn.setVisible(!wasOn);
     offBtn.setVisible(wasOn);
     apply(!wasOn);
-  } finally {
-    pressed.clicked = false;
-  }
+  });
 }
