@@ -25,7 +25,7 @@ import {
   type Row,
 } from './layout/table';
 import { askToLeave } from './table/leaveDialog';
-import { diceScript, type TableSnapshot, tableProbe, tableSpeed } from './table/testHooks';
+import { diceScript, tableProbe, tableSpeed } from './table/testHooks';
 import { gameTextStyle } from './table/textStyle';
 import {
   addTogglePair,
@@ -91,9 +91,10 @@ export class TheGame extends BaseScene implements TableView {
 
   private W = 0;
   private H = 0;
-  private dialogs!: DialogGate;
-  private throws = 0;
-  private readonly bannerLog: string[] = [];
+  dialogs!: DialogGate;
+  /** For the test hooks: throws started (opening roll not counted), the latest banners. */
+  throws = 0;
+  readonly bannerLog: string[] = [];
 
   constructor() {
     super('TheGame');
@@ -317,7 +318,7 @@ export class TheGame extends BaseScene implements TableView {
   }
 
   private upperRow: Row | undefined;
-  private bannerDrop = 0;
+  bannerDrop = 0;
 
   /** Roll positions of the last layout; seats made later take them from here. */
   private rollAt: Pair<{ x: number; y: number }> = [
@@ -432,55 +433,6 @@ export class TheGame extends BaseScene implements TableView {
 
   playAudio(key: SoundKey): void {
     this.gameManager.playAudio(key);
-  }
-
-  // ---- test handle ----
-
-  snapshot(): TableSnapshot {
-    const at = (o: { x: number; y: number }) => ({ x: o.x, y: o.y });
-    const frameName = (b: Button) => String(b.frame.name);
-    const visibleOf = (a: Button, b: Button) => (a.visible ? a : b);
-    const sound = visibleOf(this.audioButton1, this.audioButton2);
-    const rules = visibleOf(this.rulesButton1, this.rulesButton2);
-    return {
-      gameType: this.gameType,
-      state: this.flow.state,
-      paused: this.scene.isPaused(),
-      banner: {
-        visible: this.messageContainer.visible,
-        text: this.message.text,
-        y: this.messageContainer.y,
-        drop: this.bannerDrop,
-        log: [...this.bannerLog],
-      },
-      handLabels: this.seats.map((s) => (s.setPointsLabel.visible ? s.setPointsLabel.text : null)),
-      scoreLabels: this.seats.map((s) => s.scoreLabel.text),
-      scores: this.flow.players.map((p) => p.score),
-      award: this.seats.map((s) => ({
-        visible: s.incLabel.visible,
-        text: s.incLabel.text,
-        alpha: s.incLabel.alpha,
-      })),
-      roll: { visible: this.rollButton.visible, ...at(this.rollButton) },
-      next: { visible: this.nextButton.visible, ...at(this.nextButton) },
-      rulesPanel: { visible: this.rulesPanel.visible, alpha: this.rulesPanel.alpha },
-      dice: this.seats.flatMap((s) =>
-        s.dice.map((d) => ({
-          face: Number(d.frame.name) + 1,
-          visible: d.visible,
-          tumbling: d.anims.isPlaying,
-          progress: d.anims.getProgress(),
-        })),
-      ),
-      buttons: {
-        home: { ...at(this.homeButton), frame: frameName(this.homeButton) },
-        help: { ...at(this.helpButton), frame: frameName(this.helpButton) },
-        sound: { ...at(sound), frame: frameName(sound) },
-        rules: { ...at(rules), frame: frameName(rules) },
-      },
-      dialogsOpened: this.dialogs.opened,
-      throws: this.throws,
-    };
   }
 
   // ---- presses ----
