@@ -7,7 +7,6 @@ import type { GameConfig } from '../storage/LocalStorageManager';
 import { storageManager } from '../storage/storageManager';
 import { getHelpContent, getStatsContent } from './dialogs/content';
 import { showModal } from './dialogs/showModal';
-import type { Placement, Size } from './layout/fit';
 import { layoutMenu } from './layout/menu';
 import { consentCallback, releaseConsentControl, subscribeConsent } from './menu/consent';
 import { ListenerSet } from './menu/listeners';
@@ -19,26 +18,17 @@ import {
   BaseScene,
   type Button,
   DialogGate,
+  frameSize,
   GameManager,
   guardPress,
   pixelRatio,
+  place,
 } from './toolkit';
 
 type Image = Phaser.GameObjects.Image;
 
 export const RESET_CONSENT_QUESTION = 'Do you want to reset the current consent settings?';
 
-interface Placeable {
-  frame: { width: number; height: number };
-  setPosition(x: number, y: number): unknown;
-  setScale(s: number): unknown;
-}
-
-const frameSize = (o: Placeable): Size => ({ w: o.frame.width, h: o.frame.height });
-const place = (o: Placeable, p: Placement) => {
-  o.setPosition(p.x, p.y);
-  o.setScale(p.scale);
-};
 const hasStoreUrl = (): boolean => typeof storeAppUrl === 'string' && storeAppUrl.length > 0;
 
 export class MainMenu extends BaseScene {
@@ -79,12 +69,12 @@ export class MainMenu extends BaseScene {
     this.gameManager.initAudio(MENU_SOUNDS);
 
     this.title = this.add.image(0, 0, 'gametitle');
-    this.playComputerButton = this.atlasButton('computer', this.playTheGame);
+    this.playComputerButton = this.addAtlasButton('computer', this.playTheGame);
     this.playComputerButton.type = GAMETYPE_BOT;
-    this.playUserButton = this.atlasButton('user', this.playTheGame);
+    this.playUserButton = this.addAtlasButton('user', this.playTheGame);
     this.playUserButton.type = GAMETYPE_HUMAN;
-    this.helpButton = this.atlasButton('help', this.help);
-    this.statsButton = this.atlasButton('stats', this.stats);
+    this.helpButton = this.addAtlasButton('help', this.help);
+    this.statsButton = this.addAtlasButton('stats', this.stats);
     [this.audioButton1, this.audioButton2] = addTogglePair(
       this,
       'playSounds',
@@ -93,8 +83,8 @@ export class MainMenu extends BaseScene {
       this.toggleSound,
     );
 
-    this.shareButton = this.atlasButton('share', this.share);
-    this.rateButton = this.atlasButton('rate', this.rate);
+    this.shareButton = this.addAtlasButton('share', this.share);
+    this.rateButton = this.addAtlasButton('rate', this.rate);
     const store = hasStoreUrl();
     this.shareButton.setVisible(store);
     this.rateButton.setVisible(store);
@@ -112,10 +102,6 @@ export class MainMenu extends BaseScene {
     exposeForTests('menu', this);
     exposeMenuProbe(this.game);
     hideInitOverlay();
-  }
-
-  private atlasButton(frame: string, handler: (button: Button) => void): Button {
-    return this.addButton(0, 0, 'atlas', handler, this, frame, frame, frame, frame);
   }
 
   private shutdown(): void {
@@ -154,16 +140,15 @@ export class MainMenu extends BaseScene {
     );
     this.background.setPosition(l.background.x, l.background.y);
     this.background.setScale(l.background.scaleX, l.background.scaleY);
-    place(this.title, l.title);
-    place(this.playComputerButton, l.playComputer);
-    place(this.playUserButton, l.playUser);
-    place(this.audioButton1, l.audio);
-    place(this.audioButton2, l.audio);
-    place(this.statsButton, l.stats);
-    place(this.helpButton, l.help);
-    place(this.shareButton, l.share);
-    place(this.rateButton, l.rate);
-    place(this.gdprButton, l.gdpr);
+    place(l.title, this.title);
+    place(l.playComputer, this.playComputerButton);
+    place(l.playUser, this.playUserButton);
+    place(l.audio, this.audioButton1, this.audioButton2);
+    place(l.stats, this.statsButton);
+    place(l.help, this.helpButton);
+    place(l.share, this.shareButton);
+    place(l.rate, this.rateButton);
+    place(l.gdpr, this.gdprButton);
   }
 
   playTheGame(button: Button): void {

@@ -32,9 +32,12 @@ import {
   BaseScene,
   type Button,
   DialogGate,
+  frameSize,
   GameManager,
   guardPress,
   pixelRatio,
+  place,
+  textSize,
 } from './toolkit';
 
 type Text = Phaser.GameObjects.Text;
@@ -64,9 +67,6 @@ interface SeatObjects {
   awardSize: Size;
 }
 
-const textSize = (t: Text): Size => ({ w: t.width, h: t.height });
-const frameSize = (o: Image | Sprite): Size => ({ w: o.frame.width, h: o.frame.height });
-
 /** The game table: draws the hands that HandFlow runs. */
 export class TheGame extends BaseScene implements TableView {
   gameType: GameTypeId = GAMETYPE_BOT;
@@ -89,8 +89,17 @@ export class TheGame extends BaseScene implements TableView {
   rulesButton1!: Button;
   rulesButton2!: Button;
 
+  // From the last layout: the drawing size, the upper dice row that the score labels keep
+  // clear of, the banner's slide, and the roll positions that seats made later take.
   private W = 0;
   private H = 0;
+  private upperRow: Row | undefined;
+  bannerDrop = 0;
+  private rollAt: Pair<{ x: number; y: number }> = [
+    { x: 0, y: 0 },
+    { x: 0, y: 0 },
+  ];
+
   dialogs!: DialogGate;
   /** For the test hooks: throws started (opening roll not counted), the latest banners. */
   throws = 0;
@@ -105,76 +114,32 @@ export class TheGame extends BaseScene implements TableView {
   }
 
   create(): void {
-    const { width, height } = this.scale;
     this.config = storageManager.getGameConfig();
     this.gameManager = new GameManager(this);
     this.gameManager.playSounds = this.config.playSounds !== false;
     this.gameManager.initAudio(TABLE_SOUNDS);
     this.makeDieAnimation();
 
+    // Made in drawing order, back to front.
     this.background = this.add.image(0, 0, 'background').setOrigin(0, 0);
     this.rulesPanel = this.add
       .image(0, 0, 'atlas', RULES_FRAME[this.gameType])
       .setAlpha(0.4)
       .setVisible(this.config.showRules === true);
-
-    const seat = (): Omit<SeatObjects, 'dice'> => {
-      const scoreLabel = this.add.text(0, 0, '0', gameTextStyle(36, false)).setOrigin(0.5);
-      const incLabel = this.add
-        .text(0, 0, AWARD_START_TEXT, gameTextStyle(28, false))
-        .setOrigin(0.5)
-        .setVisible(false);
-      const setPointsLabel = this.makeHandLabelText(gameTextStyle(36, true)).setVisible(false);
-      return {
-        scoreLabel,
-        incLabel,
-        setPointsLabel,
-        handSize: textSize(setPointsLabel),
-        awardSize: textSize(incLabel),
-      };
-    };
-    const s0 = seat();
-    const s1 = seat();
-
-    this.homeButton = this.addButton(
-      0,
-      0,
-      'atlas',
-      this.goToHome,
-      this,
-      'home',
-      'home',
-      'home',
-      'home',
-    );
-    this.helpButton = this.addButton(
-      0,
-      0,
-      'atlas',
-      this.help,
-      this,
-      'help',
-      'help',
-      'help',
-      'help',
-    );
-
-    const dieRow = () =>
-      [0, 1, 2].map(() => this.add.sprite(0, 0, 'dice', 0).setOrigin(0, 0).setVisible(false));
+    const labels = [this.makeSeatLabels(), this.makeSeatLabels()];
+    this.homeButton = this.addAtlasButton('home', this.goToHome);
+    this.helpButton = this.addAtlasButton('help', this.help);
     this.seats = [
-      { ...s0, dice: dieRow() },
-      { ...s1, dice: dieRow() },
+      { ...labels[0], dice: this.makeDieRow() },
+      { ...labels[1], dice: this.makeDieRow() },
     ];
-
     this.sideBar = this.add.image(0, 0, 'atlas', 'back');
     this.message = this.makeHandLabelText(gameTextStyle(24, true));
     this.messageContainer = this.add
       .container(0, 0, [this.sideBar, this.message])
       .setVisible(false);
-
     this.rollButton = this.add.sprite(0, 0, 'atlas', 'roll').setInteractive().setVisible(false);
     this.nextButton = this.add.sprite(0, 0, 'atlas', 'next').setInteractive().setVisible(false);
-
     [this.audioButton1, this.audioButton2] = addTogglePair(
       this,
       'playSounds',
@@ -197,7 +162,6 @@ export class TheGame extends BaseScene implements TableView {
     this.dialogs = new DialogGate(this);
     this.throws = 0;
     this.bannerLog.length = 0;
-
     this.applySpeed();
 
     const clock: Clock = { delay: (ms, step) => void this.time.delayedCall(ms, step) };
@@ -208,11 +172,32 @@ export class TheGame extends BaseScene implements TableView {
       store: storageManager,
       drawFace: () => diceScript.take() ?? rollDie(),
     });
-    this.positionControls(width, height);
+    this.positionControls(this.scale.width, this.scale.height);
     tableProbe.attach(this);
     this.flow.start();
     // The seats exist only once the flow has started; give them the laid-out roll positions.
     this.placeRollPositions();
+  }
+
+  /** A seat's score, award and hand labels; the last two are fitted once, as made. */
+  private makeSeatLabels(): Omit<SeatObjects, 'dice'> {
+    const scoreLabel = this.add.text(0, 0, '0', gameTextStyle(36, false)).setOrigin(0.5);
+    const incLabel = this.add
+      .text(0, 0, AWARD_START_TEXT, gameTextStyle(28, false))
+      .setOrigin(0.5)
+      .setVisible(false);
+    const setPointsLabel = this.makeHandLabelText(gameTextStyle(36, true)).setVisible(false);
+    return {
+      scoreLabel,
+      incLabel,
+      setPointsLabel,
+      handSize: textSize(setPointsLabel),
+      awardSize: textSize(incLabel),
+    };
+  }
+
+  private makeDieRow(): Sprite[] {
+    return [0, 1, 2].map(() => this.add.sprite(0, 0, 'dice', 0).setOrigin(0, 0).setVisible(false));
   }
 
   private placeRollPositions(): void {
@@ -267,10 +252,10 @@ export class TheGame extends BaseScene implements TableView {
     const [s0, s1] = this.seats;
     const l = layoutTable(W, H, pixelRatio(), {
       background: frameSize(this.background),
-      home: frameSize(this.homeButton as unknown as Sprite),
-      help: frameSize(this.helpButton as unknown as Sprite),
-      audio: frameSize(this.audioButton1 as unknown as Sprite),
-      bulb: frameSize(this.rulesButton1 as unknown as Sprite),
+      home: frameSize(this.homeButton),
+      help: frameSize(this.helpButton),
+      audio: frameSize(this.audioButton1),
+      bulb: frameSize(this.rulesButton1),
       die: frameSize(s0.dice[0]),
       handLabel: [s0.handSize, s1.handSize],
       award: [s0.awardSize, s1.awardSize],
@@ -282,25 +267,17 @@ export class TheGame extends BaseScene implements TableView {
     });
 
     this.background.setPosition(0, 0).setScale(l.background.scaleX, l.background.scaleY);
-    this.homeButton.setPosition(l.home.x, l.home.y).setScale(l.home.scale);
-    this.helpButton.setPosition(l.help.x, l.help.y).setScale(l.help.scale);
-    for (const b of [this.audioButton1, this.audioButton2]) {
-      b.setPosition(l.audio.x, l.audio.y).setScale(l.audio.scale);
-    }
-    for (const b of [this.rulesButton1, this.rulesButton2]) {
-      b.setPosition(l.bulb.x, l.bulb.y).setScale(l.bulb.scale);
-    }
+    place(l.home, this.homeButton);
+    place(l.help, this.helpButton);
+    place(l.audio, this.audioButton1, this.audioButton2);
+    place(l.bulb, this.rulesButton1, this.rulesButton2);
     this.seats.forEach((seat, i) => {
       seat.dice.forEach((die, j) => {
-        const p = l.dice[i][j];
-        die.setPosition(p.x, p.y).setScale(p.scale);
+        place(l.dice[i][j], die);
       });
-      const hand = l.handLabel[i];
-      seat.setPointsLabel.setPosition(hand.x, hand.y).setScale(hand.scale);
-      const score = l.score[i];
-      seat.scoreLabel.setPosition(score.x, score.y).setScale(score.scale);
-      const award = l.award[i];
-      seat.incLabel.setPosition(award.x, award.y).setScale(award.scale);
+      place(l.handLabel[i], seat.setPointsLabel);
+      place(l.score[i], seat.scoreLabel);
+      place(l.award[i], seat.incLabel);
     });
     this.upperRow = l.upperRow;
     this.bannerDrop = l.bannerDrop;
@@ -311,20 +288,11 @@ export class TheGame extends BaseScene implements TableView {
     const current = this.flow?.currentPlayer;
     if (this.rollButton.visible && current)
       this.rollButton.setPosition(current.rollX, current.rollY);
-    this.nextButton.setPosition(l.next.x, l.next.y).setScale(l.next.scale);
-    this.rulesPanel.setPosition(l.rules.x, l.rules.y).setScale(l.rules.scale);
+    place(l.next, this.nextButton);
+    place(l.rules, this.rulesPanel);
     this.sideBar.setPosition(l.bar.x, l.bar.y).setScale(l.bar.scaleX, l.bar.scaleY);
     this.message.setPosition(l.bar.x, l.bar.y);
   }
-
-  private upperRow: Row | undefined;
-  bannerDrop = 0;
-
-  /** Roll positions of the last layout; seats made later take them from here. */
-  private rollAt: Pair<{ x: number; y: number }> = [
-    { x: 0, y: 0 },
-    { x: 0, y: 0 },
-  ];
 
   // ---- what the hand flow asks of the screen ----
 
@@ -399,8 +367,8 @@ export class TheGame extends BaseScene implements TableView {
       [textSize(s0.scoreLabel), textSize(s1.scoreLabel)],
       this.upperRow,
     );
-    s0.scoreLabel.setPosition(l[0].x, l[0].y).setScale(l[0].scale);
-    s1.scoreLabel.setPosition(l[1].x, l[1].y).setScale(l[1].scale);
+    place(l[0], s0.scoreLabel);
+    place(l[1], s1.scoreLabel);
   }
 
   showRollControl(x: number, y: number): void {

@@ -4,5 +4,6 @@ export { DialogGate } from './dialogGate';
 export { GameManager, type SoundLike, type SoundScene } from './GameManager';
 export { playNativeSound } from './nativeSound';
 export { FELT, FONT_FAMILY, globalOptions } from './options';
+export { frameSize, place, textSize } from './place';
 export { fitScale, LocalScaleManager, pixelRatio, type Scalable, scaleManager } from './scale';
 export { addTogglePair, type ToggleMark } from './togglePair';

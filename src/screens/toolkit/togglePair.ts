@@ -16,7 +16,7 @@ export function addTogglePair(
   handler: PressHandler,
 ): [on: Button, off: Button] {
   const make = (frame: string, isOn: boolean): Button => {
-    const button = scene.addButton(0, 0, 'atlas', handler, scene, frame, frame, frame, frame);
+    const button = scene.addAtlasButton(frame, handler);
     button[mark] = isOn;
     button.setVisible(isOn === on);
     return button;
