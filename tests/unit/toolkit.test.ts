@@ -24,6 +24,10 @@ describe('fit scale', () => {
     ['zero-height box', 100, 40, 600, 0, 0, false, 3, 0],
     ['zero box, margin only', 0, 0, 0, 0, 4, true, 3, 0],
     ['zero box, nothing at all', 0, 0, 0, 0, 0, true, 3, 0],
+    ['100² filling a 300² box exactly, enlarge', 100, 100, 300, 300, 0, true, 3, 3],
+    ['50² grows to the narrower side at ratio 1', 50, 50, 100, 200, 0, true, 1, 2],
+    ['zero-width box with a margin', 50, 50, 0, 200, 1, true, 3, 0],
+    ['zero-height box, no enlarge', 50, 50, 100, 0, 0, false, 3, 0],
   ])('%s', (_name, w, h, bw, bh, m, enlarge, ratio, expected) => {
     expect(fitScale(w, h, bw, bh, m, enlarge, ratio)).toBeCloseTo(expected, 6);
   });
