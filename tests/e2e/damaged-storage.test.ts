@@ -41,9 +41,7 @@ for (const [name, storage] of damaged) {
 
     // Banker 4-4-6 wins outright; the hand lands in a fresh, well-formed record.
     await queueDice(page, [...OPENING, 4, 4, 6]);
-    await page.evaluate(() =>
-      (window as unknown as { zarvo: { table: { speed(k: number): void } } }).zarvo.table.speed(8),
-    );
+    await page.evaluate(() => window.zarvo.table.speed(8));
     await startTable(page, GAMETYPE_BOT);
     await untilState(page, 'hand-over', 20_000);
     const stats = await storedRecord<Record<string, unknown>>(page, 'zarvo-gameStats');

@@ -138,11 +138,14 @@ export const tableProbe = {
 };
 
 exposeForTests('dice', diceScript);
-exposeForTests('table', {
+/** window.zarvo.table */
+export const tableHandle = {
   snapshot: (): TableSnapshot | null => (current ? snapshot(current) : null),
   /** Sets the speed for this table and every later one. */
   speed(k: number): void {
     tableSpeed.value = Number.isFinite(k) && k > 0 ? k : 1;
     current?.applySpeed();
   },
-});
+};
+
+exposeForTests('table', tableHandle);

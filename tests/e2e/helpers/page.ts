@@ -86,7 +86,7 @@ export function collectPageErrors(page: Page): string[] {
   void page
     .addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (e) => {
-        const report = (window as unknown as { __zarvoReportViolation?: (s: string) => void })
+        const report = (window as typeof window & { __zarvoReportViolation?: (s: string) => void })
           .__zarvoReportViolation;
         report?.(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'}`);
       });
@@ -141,29 +141,15 @@ export const test = base.extend<{ openGame: (options?: OpenGameOptions) => Promi
   },
 });
 
-interface ZarvoWindow {
-  zarvo?: {
-    game?: {
-      scene: {
-        isActive(key: string): boolean;
-        getScenes(active: boolean): { sys: { settings: { key: string } } }[];
-      };
-      canvas: HTMLCanvasElement;
-    };
-  };
-}
-
 export async function waitForScene(page: Page, key: string, timeout = 15_000): Promise<void> {
-  await page.waitForFunction(
-    (k) => (window as unknown as ZarvoWindow).zarvo?.game?.scene.isActive(k) === true,
-    key,
-    { timeout },
-  );
+  await page.waitForFunction((k) => window.zarvo?.game?.scene.isActive(k) === true, key, {
+    timeout,
+  });
 }
 
 export function activeScenes(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const game = (window as unknown as ZarvoWindow).zarvo?.game;
+    const game = window.zarvo?.game;
     return game ? game.scene.getScenes(true).map((s) => s.sys.settings.key) : [];
   });
 }
