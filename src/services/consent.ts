@@ -6,7 +6,7 @@ import { nativeFile, SOUNDS } from '../app/sounds';
 import { storageManager } from '../storage/storageManager';
 import { disposeAd, initAd } from './ads';
 import { setShowConsentReset } from './consentFlag';
-import { getPlatform } from './platform';
+import { type ConsentService, type ConsentStatus, getPlatform } from './platform';
 
 export { showConsentReset } from './consentFlag';
 
@@ -87,6 +87,17 @@ function preloadNativeSounds(): void {
   }
 }
 
+/** Brings the consent service up to date and asks for the status, each step on the log under `tag`. */
+async function askConsentStatus(consent: ConsentService, tag: string): Promise<ConsentStatus> {
+  log(tag, 'requestInfoUpdate');
+  await consent.requestInfoUpdate();
+  log(tag, 'requestInfoUpdate done');
+  log(tag, 'getConsentStatus');
+  const status = await consent.getConsentStatus();
+  log(tag, `getConsentStatus answered ${status}`);
+  return status;
+}
+
 /** The consent check at start. Failures pass to onDeviceReady, which still prepares the ad. */
 export async function checkConsent(): Promise<void> {
   const platform = getPlatform();
@@ -120,12 +131,7 @@ export async function checkConsent(): Promise<void> {
   const consent = platform.consent();
   if (!consent || canShowAds) return;
 
-  log('onDeviceReady:', 'requestInfoUpdate');
-  await consent.requestInfoUpdate();
-  log('onDeviceReady:', 'requestInfoUpdate done');
-  log('onDeviceReady:', 'getConsentStatus');
-  const status = await consent.getConsentStatus();
-  log('onDeviceReady:', `getConsentStatus answered ${status}`);
+  const status = await askConsentStatus(consent, 'onDeviceReady:');
   if (status === 'notRequired') {
     log('onDeviceReady:', 'Consent Not Required');
     initAd();
@@ -194,12 +200,7 @@ export async function resetAndShowConsentPopup(): Promise<void> {
     // Not waited for, but its failure still gets its line.
     consent.reset().catch((e) => log('Error Resetting Consent: ', e));
     disposeAd();
-    log('resetAndShowConsentPopup:', 'requestInfoUpdate');
-    await consent.requestInfoUpdate();
-    log('resetAndShowConsentPopup:', 'requestInfoUpdate done');
-    log('resetAndShowConsentPopup:', 'getConsentStatus');
-    const status = await consent.getConsentStatus();
-    log('resetAndShowConsentPopup:', `getConsentStatus answered ${status}`);
+    const status = await askConsentStatus(consent, 'resetAndShowConsentPopup:');
     if (status === 'notRequired') {
       log('resetAndShowConsentPopup:', 'Hide consent reset, init ads');
       setShowConsentReset(false);

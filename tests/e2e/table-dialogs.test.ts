@@ -4,16 +4,15 @@ import { GAMETYPE_BOT } from '../../src/rules/types';
 import { expect, openDialog, test } from './helpers/page';
 import { OPENING, openTable, table, tapControl, until, untilState } from './helpers/table';
 
-const small = { width: 390, height: 844, dpr: 1 } as const;
+// A small Banking table at real speed.
+const banking = { width: 390, height: 844, dpr: 1, gameType: GAMETYPE_BOT, speed: 1 } as const;
 type Snapshot = Awaited<ReturnType<typeof table>>;
 
 test("help opened during the banker's roll freezes the dice; closing lets them finish", async ({
   openGame,
 }) => {
   const { page, errors } = await openTable(openGame, {
-    ...small,
-    gameType: GAMETYPE_BOT,
-    speed: 1,
+    ...banking,
     dice: [...OPENING, 3, 3, 5],
   });
   await until(page, (t) => t.state === 'rolling' && t.dice[0].progress > 0.05);
@@ -42,11 +41,7 @@ test("help opened during the banker's roll freezes the dice; closing lets them f
 test('the leave-game dialog cancelled mid-banner resumes the banner and its step runs', async ({
   openGame,
 }) => {
-  const { page, errors } = await openTable(openGame, {
-    ...small,
-    gameType: GAMETYPE_BOT,
-    speed: 1,
-  });
+  const { page, errors } = await openTable(openGame, banking);
   // The start message, a little way into its 1800 ms slide.
   const moving = await until(page, (t) => t.banner.visible && t.banner.y > 0.1 * t.banner.drop);
   expect(moving.state).toBe('announcing');
