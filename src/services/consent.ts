@@ -71,13 +71,17 @@ export async function onDeviceReady(launchGame: () => void): Promise<void> {
   }
 }
 
-function preloadNativeSounds(): void {
-  let audio: ReturnType<ReturnType<typeof getPlatform>['nativeAudio']>;
+/** A phone service, or none when it is absent or asking for it throws. */
+function service<T>(get: () => T | undefined): T | undefined {
   try {
-    audio = getPlatform().nativeAudio();
+    return get();
   } catch {
-    return;
+    return undefined;
   }
+}
+
+function preloadNativeSounds(): void {
+  const audio = service(() => getPlatform().nativeAudio());
   if (!audio) return;
   for (const sound of SOUNDS) {
     // Always on the console: a missing sound is worth knowing about in a shipped build.
@@ -188,12 +192,7 @@ export function CheckForConsentReset(countDays: number): void {
 
 /** Forgets the consent, drops the ad and asks again. Never rejects; failures end in a line. */
 export async function resetAndShowConsentPopup(): Promise<void> {
-  let consent: ReturnType<ReturnType<typeof getPlatform>['consent']>;
-  try {
-    consent = getPlatform().consent();
-  } catch {
-    return;
-  }
+  const consent = service(() => getPlatform().consent());
   if (!consent) return;
   try {
     log('resetAndShowConsentPopup:', 'reset');
