@@ -19,10 +19,11 @@ import {
   type Button,
   DialogGate,
   frameSize,
-  GameManager,
+  type GameManager,
   guardPress,
   pixelRatio,
   place,
+  screenSounds,
 } from './toolkit';
 
 type Image = Phaser.GameObjects.Image;
@@ -63,10 +64,8 @@ export class MainMenu extends BaseScene {
 
     this.background = this.add.image(0, 0, 'background').setOrigin(0, 0);
 
-    this.gameManager = new GameManager(this);
     this.config = storageManager.getGameConfig();
-    this.gameManager.playSounds = this.config.playSounds !== false;
-    this.gameManager.initAudio(MENU_SOUNDS);
+    this.gameManager = screenSounds(this, this.config, MENU_SOUNDS);
 
     this.title = this.add.image(0, 0, 'gametitle');
     this.playComputerButton = this.addAtlasButton('computer', this.playTheGame);

@@ -33,10 +33,11 @@ import {
   type Button,
   DialogGate,
   frameSize,
-  GameManager,
+  type GameManager,
   guardPress,
   pixelRatio,
   place,
+  screenSounds,
   textSize,
 } from './toolkit';
 
@@ -115,9 +116,7 @@ export class TheGame extends BaseScene implements TableView {
 
   create(): void {
     this.config = storageManager.getGameConfig();
-    this.gameManager = new GameManager(this);
-    this.gameManager.playSounds = this.config.playSounds !== false;
-    this.gameManager.initAudio(TABLE_SOUNDS);
+    this.gameManager = screenSounds(this, this.config, TABLE_SOUNDS);
     this.makeDieAnimation();
 
     // Made in drawing order, back to front.

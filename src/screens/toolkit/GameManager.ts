@@ -92,6 +92,18 @@ export class GameManager {
   }
 }
 
+/** A screen's manager as each creation makes it: sound on unless the record says off, then its sounds. */
+export function screenSounds(
+  scene: SoundScene,
+  config: GameConfig,
+  keys: readonly string[],
+): GameManager {
+  const manager = new GameManager(scene);
+  manager.playSounds = config.playSounds !== false;
+  manager.initAudio(keys);
+  return manager;
+}
+
 /** A press on a toggle pair: the pressed button, the pair's on and off buttons, the record. */
 type PairPress = [pressed: Button, onBtn: Toggleable, offBtn: Toggleable, config: GameConfig];
 
