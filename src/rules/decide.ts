@@ -63,8 +63,8 @@ export const SEATS: Record<GameTypeId, readonly [SeatRecord, SeatRecord]> = {
   ],
 };
 
-export const BANNER_MS = 1800;
-export const REROLL_BANNER_MS = 1200;
+const BANNER_MS = 1800;
+const REROLL_BANNER_MS = 1200;
 
 /** Shown before every hand. */
 export const START_MESSAGE: Record<GameTypeId, Banner> = {
