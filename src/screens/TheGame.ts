@@ -25,7 +25,7 @@ import {
   type Row,
 } from './layout/table';
 import { askToLeave } from './table/leaveDialog';
-import { diceScript, tableProbe, tableSpeed } from './table/testHooks';
+import { applyTableSpeed, diceScript, tableProbe } from './table/testHooks';
 import { gameTextStyle } from './table/textStyle';
 import {
   addTogglePair,
@@ -161,7 +161,7 @@ export class TheGame extends BaseScene implements TableView {
     this.dialogs = new DialogGate(this);
     this.throws = 0;
     this.bannerLog.length = 0;
-    this.applySpeed();
+    applyTableSpeed(this);
 
     const clock: Clock = { delay: (ms, step) => void this.time.delayedCall(ms, step) };
     this.flow = new HandFlow({
@@ -214,14 +214,6 @@ export class TheGame extends BaseScene implements TableView {
       frame: rollDie() - 1,
     }));
     this.anims.create({ key: DIE_ANIM, frames, frameRate: DIE_FPS, repeat: 0 });
-  }
-
-  /** Test builds only: runs the table's clocks faster, real timings everywhere else. */
-  applySpeed(): void {
-    const k = tableSpeed.value;
-    this.time.timeScale = k;
-    this.tweens.timeScale = k;
-    for (const s of this.seats) for (const d of s.dice) d.anims.timeScale = k;
   }
 
   // The scale manager and the scene's own event channel outlive this table.

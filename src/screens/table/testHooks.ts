@@ -76,7 +76,16 @@ interface TableSource {
   rulesButton2: Button;
   dialogs: { opened: number };
   throws: number;
-  applySpeed(): void;
+  time: { timeScale: number };
+  tweens: { timeScale: number };
+}
+
+/** Runs a table's clocks at the test speed: its timers, tweens and dice. 1 outside tests. */
+export function applyTableSpeed(t: Pick<TableSource, 'time' | 'tweens' | 'seats'>): void {
+  const k = tableSpeed.value;
+  t.time.timeScale = k;
+  t.tweens.timeScale = k;
+  for (const s of t.seats) for (const d of s.dice) d.anims.timeScale = k;
 }
 
 function snapshot(t: TableSource): TableSnapshot {
@@ -144,7 +153,7 @@ export const tableHandle = {
   /** Sets the speed for this table and every later one. */
   speed(k: number): void {
     tableSpeed.value = Number.isFinite(k) && k > 0 ? k : 1;
-    current?.applySpeed();
+    if (current) applyTableSpeed(current);
   },
 };
 
