@@ -4,13 +4,20 @@
 import { pathToFileURL } from 'node:url';
 import { rollDie } from '../src/rules/dice';
 import { HandFlow } from '../src/rules/HandFlow';
-import { type Clock, GAMETYPE_BOT, GAMETYPE_HUMAN, type TableView } from '../src/rules/types';
+import {
+  type Clock,
+  GAMETYPE_BOT,
+  GAMETYPE_HUMAN,
+  type GameTypeId,
+  type TableView,
+} from '../src/rules/types';
 import { type KeyValueBackend, LocalStorageManager } from '../src/storage/LocalStorageManager';
 
-export type Mode = 'banking' | 'nonbanking';
+/** What --mode takes on the command line; the table only ever sees the game type. */
+const MODES: Record<string, GameTypeId> = { banking: GAMETYPE_BOT, nonbanking: GAMETYPE_HUMAN };
 
 export interface SimulationResult {
-  mode: Mode;
+  gameType: GameTypeId;
   hands: number;
   Won: number;
   Lost: number;
@@ -76,7 +83,7 @@ function memoryBackend(): KeyValueBackend {
   };
 }
 
-export function simulate(mode: Mode, hands: number, seed?: number): SimulationResult {
+export function simulate(gameType: GameTypeId, hands: number, seed?: number): SimulationResult {
   const random = seed === undefined ? Math.random : mulberry32(seed);
   const queue = new StepQueue();
   let throws = 0;
@@ -102,7 +109,6 @@ export function simulate(mode: Mode, hands: number, seed?: number): SimulationRe
   };
   const clock: Clock = { delay: (_ms, step) => queue.push(step) };
   const store = new LocalStorageManager(memoryBackend());
-  const gameType = mode === 'banking' ? GAMETYPE_BOT : GAMETYPE_HUMAN;
   const flow = new HandFlow({
     gameType,
     view,
@@ -125,14 +131,27 @@ export function simulate(mode: Mode, hands: number, seed?: number): SimulationRe
     } else throw new Error(`table stuck in state ${state}`);
   }
   const stats = store.getStats(gameType);
-  return { mode, hands: finished, Won: stats.Won, Lost: stats.Lost, Drawn: stats.Drawn, throws };
+  return {
+    gameType,
+    hands: finished,
+    Won: stats.Won,
+    Lost: stats.Lost,
+    Drawn: stats.Drawn,
+    throws,
+  };
 }
 
 const USAGE = `usage: npm run simulate -- [--mode banking|nonbanking] [--hands N] [--seed S] [--json]
   plays N whole hands (default 100000) with the real hand flow and prints the shares`;
 
-function parseArgs(argv: string[]): { mode: Mode; hands: number; seed?: number; json: boolean } {
-  let mode: Mode = 'banking';
+function parseArgs(argv: string[]): {
+  mode: string;
+  gameType: GameTypeId;
+  hands: number;
+  seed?: number;
+  json: boolean;
+} {
+  let mode = 'banking';
   let hands = 100000;
   let seed: number | undefined;
   let json = false;
@@ -144,7 +163,7 @@ function parseArgs(argv: string[]): { mode: Mode; hands: number; seed?: number; 
     } else if (arg === '--json') json = true;
     else if (arg === '--mode') {
       const value = argv[++i];
-      if (value !== 'banking' && value !== 'nonbanking') throw new Error(`unknown mode: ${value}`);
+      if (!Object.hasOwn(MODES, value ?? '')) throw new Error(`unknown mode: ${value}`);
       mode = value;
     } else if (arg === '--hands') {
       hands = Number(argv[++i]);
@@ -155,13 +174,13 @@ function parseArgs(argv: string[]): { mode: Mode; hands: number; seed?: number; 
       if (!Number.isFinite(seed)) throw new Error('--seed needs a number');
     } else throw new Error(`unknown argument: ${arg}`);
   }
-  return { mode, hands, seed, json };
+  return { mode, gameType: MODES[mode], hands, seed, json };
 }
 
 function main(): void {
-  const { mode, hands, seed, json } = parseArgs(process.argv.slice(2));
+  const { mode, gameType, hands, seed, json } = parseArgs(process.argv.slice(2));
   const before = process.cpuUsage();
-  const result = simulate(mode, hands, seed);
+  const result = simulate(gameType, hands, seed);
   const used = process.cpuUsage(before);
   const cpuSeconds = (used.user + used.system) / 1e6;
   const share = (n: number): string => `${((100 * n) / result.hands).toFixed(3)} %`;

@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { MENU_SOUNDS } from '../app/sounds';
 import { GAMETYPE_BOT, GAMETYPE_HUMAN, GameType } from '../rules/types';
 import { resetAndShowConsentPopup, showConsentReset } from '../services/consent';
 import { rate, share, storeAppUrl } from '../services/stores';
@@ -6,30 +7,29 @@ import type { GameConfig } from '../storage/LocalStorageManager';
 import { storageManager } from '../storage/storageManager';
 import { getHelpContent, getStatsContent } from './dialogs/content';
 import { showModal } from './dialogs/showModal';
-import type { Placement, Size } from './layout/fit';
 import { layoutMenu } from './layout/menu';
 import { consentCallback, releaseConsentControl, subscribeConsent } from './menu/consent';
 import { ListenerSet } from './menu/listeners';
 import { exposeMenuProbe } from './menu/probe';
 import { hideInitOverlay } from './overlay';
 import { exposeForTests } from './testHandle';
-import { BaseScene, type Button, GameManager, guardPress, pixelRatio } from './toolkit';
+import {
+  addTogglePair,
+  BaseScene,
+  type Button,
+  DialogGate,
+  frameSize,
+  type GameManager,
+  guardPress,
+  pixelRatio,
+  place,
+  screenSounds,
+} from './toolkit';
 
 type Image = Phaser.GameObjects.Image;
 
 export const RESET_CONSENT_QUESTION = 'Do you want to reset the current consent settings?';
 
-interface Placeable {
-  frame: { width: number; height: number };
-  setPosition(x: number, y: number): unknown;
-  setScale(s: number): unknown;
-}
-
-const frameSize = (o: Placeable): Size => ({ w: o.frame.width, h: o.frame.height });
-const place = (o: Placeable, p: Placement) => {
-  o.setPosition(p.x, p.y);
-  o.setScale(p.scale);
-};
 const hasStoreUrl = (): boolean => typeof storeAppUrl === 'string' && storeAppUrl.length > 0;
 
 export class MainMenu extends BaseScene {
@@ -49,11 +49,7 @@ export class MainMenu extends BaseScene {
 
   /** Listeners on things that outlive this creation; all taken off at shutdown. */
   private listeners = new ListenerSet();
-  /**
-   * A dialog asked for and not yet closed. The pause it asks for only lands on the next frame,
-   * so taps in the same frame would still reach the buttons and stack dialogs.
-   */
-  private dialogOpen = false;
+  private dialogs!: DialogGate;
   /** The table was asked for; the start also lands on the next frame. */
   private leaving = false;
 
@@ -63,32 +59,31 @@ export class MainMenu extends BaseScene {
 
   create(): void {
     this.listeners = new ListenerSet();
-    this.dialogOpen = false;
+    this.dialogs = new DialogGate(this);
     this.leaving = false;
 
     this.background = this.add.image(0, 0, 'background').setOrigin(0, 0);
 
-    this.gameManager = new GameManager(this);
     this.config = storageManager.getGameConfig();
-    this.gameManager.playSounds = this.config.playSounds !== false;
-    this.gameManager.initAudio(['click', 'pop']);
+    this.gameManager = screenSounds(this, this.config, MENU_SOUNDS);
 
     this.title = this.add.image(0, 0, 'gametitle');
-    this.playComputerButton = this.atlasButton('computer', this.playTheGame);
+    this.playComputerButton = this.addAtlasButton('computer', this.playTheGame);
     this.playComputerButton.type = GAMETYPE_BOT;
-    this.playUserButton = this.atlasButton('user', this.playTheGame);
+    this.playUserButton = this.addAtlasButton('user', this.playTheGame);
     this.playUserButton.type = GAMETYPE_HUMAN;
-    this.helpButton = this.atlasButton('help', this.help);
-    this.statsButton = this.atlasButton('stats', this.stats);
-    this.audioButton1 = this.atlasButton('audioon', this.toggleSound);
-    this.audioButton1.playSounds = true;
-    this.audioButton2 = this.atlasButton('audiooff', this.toggleSound);
-    this.audioButton2.playSounds = false;
-    this.audioButton1.setVisible(this.config.playSounds === true);
-    this.audioButton2.setVisible(this.config.playSounds !== true);
+    this.helpButton = this.addAtlasButton('help', this.help);
+    this.statsButton = this.addAtlasButton('stats', this.stats);
+    [this.audioButton1, this.audioButton2] = addTogglePair(
+      this,
+      'playSounds',
+      ['audioon', 'audiooff'],
+      this.config.playSounds === true,
+      this.toggleSound,
+    );
 
-    this.shareButton = this.atlasButton('share', this.share);
-    this.rateButton = this.atlasButton('rate', this.rate);
+    this.shareButton = this.addAtlasButton('share', this.share);
+    this.rateButton = this.addAtlasButton('rate', this.rate);
     const store = hasStoreUrl();
     this.shareButton.setVisible(store);
     this.rateButton.setVisible(store);
@@ -99,7 +94,6 @@ export class MainMenu extends BaseScene {
     subscribeConsent(this.gdprButton);
 
     this.listeners.on(this.scale, Phaser.Scale.Events.RESIZE, this.resize, this);
-    this.listeners.on(this.events, Phaser.Scenes.Events.RESUME, this.dialogClosed, this);
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, this.shutdown, this);
 
     this.positionControls(this.scale.width, this.scale.height);
@@ -109,17 +103,9 @@ export class MainMenu extends BaseScene {
     hideInitOverlay();
   }
 
-  private atlasButton(frame: string, handler: (button: Button) => void): Button {
-    return this.addButton(0, 0, 'atlas', handler, this, frame, frame, frame, frame);
-  }
-
   private shutdown(): void {
     this.listeners.removeAll();
     releaseConsentControl(this.gdprButton);
-  }
-
-  private dialogClosed(): void {
-    this.dialogOpen = false;
   }
 
   consentCallback(event: number): void {
@@ -153,21 +139,20 @@ export class MainMenu extends BaseScene {
     );
     this.background.setPosition(l.background.x, l.background.y);
     this.background.setScale(l.background.scaleX, l.background.scaleY);
-    place(this.title, l.title);
-    place(this.playComputerButton, l.playComputer);
-    place(this.playUserButton, l.playUser);
-    place(this.audioButton1, l.audio);
-    place(this.audioButton2, l.audio);
-    place(this.statsButton, l.stats);
-    place(this.helpButton, l.help);
-    place(this.shareButton, l.share);
-    place(this.rateButton, l.rate);
-    place(this.gdprButton, l.gdpr);
+    place(l.title, this.title);
+    place(l.playComputer, this.playComputerButton);
+    place(l.playUser, this.playUserButton);
+    place(l.audio, this.audioButton1, this.audioButton2);
+    place(l.stats, this.statsButton);
+    place(l.help, this.helpButton);
+    place(l.share, this.shareButton);
+    place(l.rate, this.rateButton);
+    place(l.gdpr, this.gdprButton);
   }
 
   playTheGame(button: Button): void {
     guardPress(button, () => {
-      if (this.leaving || this.dialogOpen) return;
+      if (this.leaving || this.dialogs.isOpen) return;
       this.leaving = true;
       this.gameManager.playAudio('click');
       this.scene.start('TheGame', { gameType: button.type });
@@ -176,8 +161,8 @@ export class MainMenu extends BaseScene {
 
   help(button: Button): void {
     guardPress(button, () => {
-      if (this.dialogOpen || this.leaving) return;
-      // Content first: if building it failed after the flag was set, no resume would clear it.
+      if (this.dialogs.isOpen || this.leaving) return;
+      // Content first: if building it failed after the gate shut, no resume would open it.
       const content = getHelpContent(GameType.Zarvo);
       if (!this.mayOpenDialog()) return;
       this.gameManager.playAudio('pop');
@@ -187,7 +172,7 @@ export class MainMenu extends BaseScene {
 
   stats(button: Button): void {
     guardPress(button, () => {
-      if (this.dialogOpen || this.leaving) return;
+      if (this.dialogs.isOpen || this.leaving) return;
       const content = getStatsContent();
       if (!this.mayOpenDialog()) return;
       this.gameManager.playAudio('pop');
@@ -196,9 +181,7 @@ export class MainMenu extends BaseScene {
   }
 
   private mayOpenDialog(): boolean {
-    if (this.dialogOpen || this.leaving) return false;
-    this.dialogOpen = true;
-    return true;
+    return !this.leaving && this.dialogs.tryOpen();
   }
 
   share(button: Button): void {

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { app } from '../app/log';
+import { loaderFiles, SOUNDS } from '../app/sounds';
 import { BaseScene, FONT_FAMILY, globalOptions } from './toolkit';
 
 interface PreloadSprite {
@@ -12,14 +13,6 @@ interface PreloadSprite {
 const FONT_WEIGHTS = [400, 600, 700];
 /** A font that never arrives must not keep the menu away. */
 const FONT_WAIT_MS = 3000;
-
-const SOUNDS: readonly [key: string, file: string][] = [
-  ['roll', 'diceroll'],
-  ['click', 'click'],
-  ['pop', 'pop'],
-  ['msg', 'msg'],
-  ['switch', 'switch'],
-];
 
 function loadFonts(): Promise<unknown> {
   if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
@@ -61,9 +54,7 @@ export class Preloader extends BaseScene {
     this.load.spritesheet('dice', 'images/dice.png', { frameWidth: 90, frameHeight: 90 });
     this.load.image('gdpr', 'images/gdpr.png');
     if (!globalOptions.playNativeAudio) {
-      for (const [key, file] of SOUNDS) {
-        this.load.audio(key, [`sounds/${file}.mp3`, `sounds/${file}.ogg`]);
-      }
+      for (const sound of SOUNDS) this.load.audio(sound.key, loaderFiles(sound));
     }
   }
 

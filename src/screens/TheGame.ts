@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { app } from '../app/log';
+import { TABLE_SOUNDS } from '../app/sounds';
 import { rollDie } from '../rules/dice';
 import { HandFlow } from '../rules/HandFlow';
 import {
@@ -24,9 +25,21 @@ import {
   type Row,
 } from './layout/table';
 import { askToLeave } from './table/leaveDialog';
-import { diceScript, type TableSnapshot, tableProbe, tableSpeed } from './table/testHooks';
+import { applyTableSpeed, diceScript, tableProbe } from './table/testHooks';
 import { gameTextStyle } from './table/textStyle';
-import { BaseScene, type Button, GameManager, guardPress, pixelRatio } from './toolkit';
+import {
+  addTogglePair,
+  BaseScene,
+  type Button,
+  DialogGate,
+  frameSize,
+  type GameManager,
+  guardPress,
+  pixelRatio,
+  place,
+  screenSounds,
+  textSize,
+} from './toolkit';
 
 type Text = Phaser.GameObjects.Text;
 type Sprite = Phaser.GameObjects.Sprite;
@@ -38,7 +51,12 @@ const DIE_FPS = 20;
 const BANNER_DELAY_MS = 50;
 const AWARD_FADE_MS = 900;
 const AWARD_START_TEXT = '   ';
-const SOUNDS: readonly SoundKey[] = ['roll', 'pop', 'click', 'msg', 'switch'];
+
+/** The atlas frame of each mode's rules panel. */
+const RULES_FRAME: Record<GameTypeId, string> = {
+  [GAMETYPE_BOT]: 'banking',
+  [GAMETYPE_HUMAN]: 'nonbanking',
+};
 
 interface SeatObjects {
   scoreLabel: Text;
@@ -49,9 +67,6 @@ interface SeatObjects {
   handSize: Size;
   awardSize: Size;
 }
-
-const textSize = (t: Text): Size => ({ w: t.width, h: t.height });
-const frameSize = (o: Image | Sprite): Size => ({ w: o.frame.width, h: o.frame.height });
 
 /** The game table: draws the hands that HandFlow runs. */
 export class TheGame extends BaseScene implements TableView {
@@ -75,14 +90,21 @@ export class TheGame extends BaseScene implements TableView {
   rulesButton1!: Button;
   rulesButton2!: Button;
 
+  // From the last layout: the drawing size, the upper dice row that the score labels keep
+  // clear of, the banner's slide, and the roll positions that seats made later take.
   private W = 0;
   private H = 0;
-  // Set from the press that opens a dialog until the table resumes. The pause itself only
-  // takes effect at the next game step, so presses in between must be turned away here.
-  private dialogOpen = false;
-  private dialogsOpened = 0;
-  private throws = 0;
-  private readonly bannerLog: string[] = [];
+  private upperRow: Row | undefined;
+  bannerDrop = 0;
+  private rollAt: Pair<{ x: number; y: number }> = [
+    { x: 0, y: 0 },
+    { x: 0, y: 0 },
+  ];
+
+  dialogs!: DialogGate;
+  /** For the test hooks: throws started (opening roll not counted), the latest banners. */
+  throws = 0;
+  readonly bannerLog: string[] = [];
 
   constructor() {
     super('TheGame');
@@ -93,102 +115,53 @@ export class TheGame extends BaseScene implements TableView {
   }
 
   create(): void {
-    const { width, height } = this.scale;
     this.config = storageManager.getGameConfig();
-    this.gameManager = new GameManager(this);
-    this.gameManager.playSounds = this.config.playSounds !== false;
-    this.gameManager.initAudio(SOUNDS);
+    this.gameManager = screenSounds(this, this.config, TABLE_SOUNDS);
     this.makeDieAnimation();
 
+    // Made in drawing order, back to front.
     this.background = this.add.image(0, 0, 'background').setOrigin(0, 0);
-    const banking = this.gameType === GAMETYPE_BOT;
     this.rulesPanel = this.add
-      .image(0, 0, 'atlas', banking ? 'banking' : 'nonbanking')
+      .image(0, 0, 'atlas', RULES_FRAME[this.gameType])
       .setAlpha(0.4)
       .setVisible(this.config.showRules === true);
-
-    const seat = (): Omit<SeatObjects, 'dice'> => {
-      const scoreLabel = this.add.text(0, 0, '0', gameTextStyle(36, false)).setOrigin(0.5);
-      const incLabel = this.add
-        .text(0, 0, AWARD_START_TEXT, gameTextStyle(28, false))
-        .setOrigin(0.5)
-        .setVisible(false);
-      const setPointsLabel = this.makeHandLabelText(gameTextStyle(36, true)).setVisible(false);
-      return {
-        scoreLabel,
-        incLabel,
-        setPointsLabel,
-        handSize: textSize(setPointsLabel),
-        awardSize: textSize(incLabel),
-      };
-    };
-    const s0 = seat();
-    const s1 = seat();
-
-    this.homeButton = this.addButton(
-      0,
-      0,
-      'atlas',
-      this.goToHome,
-      this,
-      'home',
-      'home',
-      'home',
-      'home',
-    );
-    this.helpButton = this.addButton(
-      0,
-      0,
-      'atlas',
-      this.help,
-      this,
-      'help',
-      'help',
-      'help',
-      'help',
-    );
-
-    const dieRow = () =>
-      [0, 1, 2].map(() => this.add.sprite(0, 0, 'dice', 0).setOrigin(0, 0).setVisible(false));
+    const labels = [this.makeSeatLabels(), this.makeSeatLabels()];
+    this.homeButton = this.addAtlasButton('home', this.goToHome);
+    this.helpButton = this.addAtlasButton('help', this.help);
     this.seats = [
-      { ...s0, dice: dieRow() },
-      { ...s1, dice: dieRow() },
+      { ...labels[0], dice: this.makeDieRow() },
+      { ...labels[1], dice: this.makeDieRow() },
     ];
-
     this.sideBar = this.add.image(0, 0, 'atlas', 'back');
     this.message = this.makeHandLabelText(gameTextStyle(24, true));
     this.messageContainer = this.add
       .container(0, 0, [this.sideBar, this.message])
       .setVisible(false);
-
     this.rollButton = this.add.sprite(0, 0, 'atlas', 'roll').setInteractive().setVisible(false);
     this.nextButton = this.add.sprite(0, 0, 'atlas', 'next').setInteractive().setVisible(false);
-
-    this.audioButton1 = this.toggleButton('audioon', this.toggleSound);
-    this.audioButton1.playSounds = true;
-    this.audioButton2 = this.toggleButton('audiooff', this.toggleSound);
-    this.audioButton2.playSounds = false;
-    this.audioButton1.setVisible(this.gameManager.playSounds);
-    this.audioButton2.setVisible(!this.gameManager.playSounds);
-
-    this.rulesButton1 = this.toggleButton('bulb-on', this.toggleRules);
-    this.rulesButton1.showRules = true;
-    this.rulesButton2 = this.toggleButton('bulb-off', this.toggleRules);
-    this.rulesButton2.showRules = false;
-    this.rulesButton1.setVisible(this.config.showRules === true);
-    this.rulesButton2.setVisible(this.config.showRules !== true);
+    [this.audioButton1, this.audioButton2] = addTogglePair(
+      this,
+      'playSounds',
+      ['audioon', 'audiooff'],
+      this.gameManager.playSounds,
+      this.toggleSound,
+    );
+    [this.rulesButton1, this.rulesButton2] = addTogglePair(
+      this,
+      'showRules',
+      ['bulb-on', 'bulb-off'],
+      this.config.showRules === true,
+      this.toggleRules,
+    );
 
     // One release handler for the whole table; the hand flow decides what a press means.
     this.input.on(Phaser.Input.Events.GAMEOBJECT_UP, this.click, this);
     this.scale.on(Phaser.Scale.Events.RESIZE, this.resize, this);
-    this.events.on(Phaser.Scenes.Events.RESUME, this.onResume, this);
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, this.shutdown, this);
-    this.dialogOpen = false;
-    this.dialogsOpened = 0;
+    this.dialogs = new DialogGate(this);
     this.throws = 0;
     this.bannerLog.length = 0;
-
-    this.applySpeed();
+    applyTableSpeed(this);
 
     const clock: Clock = { delay: (ms, step) => void this.time.delayedCall(ms, step) };
     this.flow = new HandFlow({
@@ -198,11 +171,32 @@ export class TheGame extends BaseScene implements TableView {
       store: storageManager,
       drawFace: () => diceScript.take() ?? rollDie(),
     });
-    this.positionControls(width, height);
+    this.positionControls(this.scale.width, this.scale.height);
     tableProbe.attach(this);
     this.flow.start();
     // The seats exist only once the flow has started; give them the laid-out roll positions.
     this.placeRollPositions();
+  }
+
+  /** A seat's score, award and hand labels; the last two are fitted once, as made. */
+  private makeSeatLabels(): Omit<SeatObjects, 'dice'> {
+    const scoreLabel = this.add.text(0, 0, '0', gameTextStyle(36, false)).setOrigin(0.5);
+    const incLabel = this.add
+      .text(0, 0, AWARD_START_TEXT, gameTextStyle(28, false))
+      .setOrigin(0.5)
+      .setVisible(false);
+    const setPointsLabel = this.makeHandLabelText(gameTextStyle(36, true)).setVisible(false);
+    return {
+      scoreLabel,
+      incLabel,
+      setPointsLabel,
+      handSize: textSize(setPointsLabel),
+      awardSize: textSize(incLabel),
+    };
+  }
+
+  private makeDieRow(): Sprite[] {
+    return [0, 1, 2].map(() => this.add.sprite(0, 0, 'dice', 0).setOrigin(0, 0).setVisible(false));
   }
 
   private placeRollPositions(): void {
@@ -210,10 +204,6 @@ export class TheGame extends BaseScene implements TableView {
       player.rollX = this.rollAt[i].x;
       player.rollY = this.rollAt[i].y;
     });
-  }
-
-  private toggleButton(frame: string, handler: (b: Button) => void): Button {
-    return this.addButton(0, 0, 'atlas', handler, this, frame, frame, frame, frame);
   }
 
   private makeDieAnimation(): void {
@@ -226,22 +216,9 @@ export class TheGame extends BaseScene implements TableView {
     this.anims.create({ key: DIE_ANIM, frames, frameRate: DIE_FPS, repeat: 0 });
   }
 
-  /** Test builds only: runs the table's clocks faster, real timings everywhere else. */
-  applySpeed(): void {
-    const k = tableSpeed.value;
-    this.time.timeScale = k;
-    this.tweens.timeScale = k;
-    for (const s of this.seats) for (const d of s.dice) d.anims.timeScale = k;
-  }
-
-  private onResume(): void {
-    this.dialogOpen = false;
-  }
-
   // The scale manager and the scene's own event channel outlive this table.
   private shutdown(): void {
     this.scale.off(Phaser.Scale.Events.RESIZE, this.resize, this);
-    this.events.off(Phaser.Scenes.Events.RESUME, this.onResume, this);
     this.input.off(Phaser.Input.Events.GAMEOBJECT_UP, this.click, this);
     tableProbe.detach(this);
   }
@@ -266,10 +243,10 @@ export class TheGame extends BaseScene implements TableView {
     const [s0, s1] = this.seats;
     const l = layoutTable(W, H, pixelRatio(), {
       background: frameSize(this.background),
-      home: frameSize(this.homeButton as unknown as Sprite),
-      help: frameSize(this.helpButton as unknown as Sprite),
-      audio: frameSize(this.audioButton1 as unknown as Sprite),
-      bulb: frameSize(this.rulesButton1 as unknown as Sprite),
+      home: frameSize(this.homeButton),
+      help: frameSize(this.helpButton),
+      audio: frameSize(this.audioButton1),
+      bulb: frameSize(this.rulesButton1),
       die: frameSize(s0.dice[0]),
       handLabel: [s0.handSize, s1.handSize],
       award: [s0.awardSize, s1.awardSize],
@@ -281,25 +258,17 @@ export class TheGame extends BaseScene implements TableView {
     });
 
     this.background.setPosition(0, 0).setScale(l.background.scaleX, l.background.scaleY);
-    this.homeButton.setPosition(l.home.x, l.home.y).setScale(l.home.scale);
-    this.helpButton.setPosition(l.help.x, l.help.y).setScale(l.help.scale);
-    for (const b of [this.audioButton1, this.audioButton2]) {
-      b.setPosition(l.audio.x, l.audio.y).setScale(l.audio.scale);
-    }
-    for (const b of [this.rulesButton1, this.rulesButton2]) {
-      b.setPosition(l.bulb.x, l.bulb.y).setScale(l.bulb.scale);
-    }
+    place(l.home, this.homeButton);
+    place(l.help, this.helpButton);
+    place(l.audio, this.audioButton1, this.audioButton2);
+    place(l.bulb, this.rulesButton1, this.rulesButton2);
     this.seats.forEach((seat, i) => {
       seat.dice.forEach((die, j) => {
-        const p = l.dice[i][j];
-        die.setPosition(p.x, p.y).setScale(p.scale);
+        place(l.dice[i][j], die);
       });
-      const hand = l.handLabel[i];
-      seat.setPointsLabel.setPosition(hand.x, hand.y).setScale(hand.scale);
-      const score = l.score[i];
-      seat.scoreLabel.setPosition(score.x, score.y).setScale(score.scale);
-      const award = l.award[i];
-      seat.incLabel.setPosition(award.x, award.y).setScale(award.scale);
+      place(l.handLabel[i], seat.setPointsLabel);
+      place(l.score[i], seat.scoreLabel);
+      place(l.award[i], seat.incLabel);
     });
     this.upperRow = l.upperRow;
     this.bannerDrop = l.bannerDrop;
@@ -310,20 +279,11 @@ export class TheGame extends BaseScene implements TableView {
     const current = this.flow?.currentPlayer;
     if (this.rollButton.visible && current)
       this.rollButton.setPosition(current.rollX, current.rollY);
-    this.nextButton.setPosition(l.next.x, l.next.y).setScale(l.next.scale);
-    this.rulesPanel.setPosition(l.rules.x, l.rules.y).setScale(l.rules.scale);
+    place(l.next, this.nextButton);
+    place(l.rules, this.rulesPanel);
     this.sideBar.setPosition(l.bar.x, l.bar.y).setScale(l.bar.scaleX, l.bar.scaleY);
     this.message.setPosition(l.bar.x, l.bar.y);
   }
-
-  private upperRow: Row | undefined;
-  private bannerDrop = 0;
-
-  /** Roll positions of the last layout; seats made later take them from here. */
-  private rollAt: Pair<{ x: number; y: number }> = [
-    { x: 0, y: 0 },
-    { x: 0, y: 0 },
-  ];
 
   // ---- what the hand flow asks of the screen ----
 
@@ -398,8 +358,8 @@ export class TheGame extends BaseScene implements TableView {
       [textSize(s0.scoreLabel), textSize(s1.scoreLabel)],
       this.upperRow,
     );
-    s0.scoreLabel.setPosition(l[0].x, l[0].y).setScale(l[0].scale);
-    s1.scoreLabel.setPosition(l[1].x, l[1].y).setScale(l[1].scale);
+    place(l[0], s0.scoreLabel);
+    place(l[1], s1.scoreLabel);
   }
 
   showRollControl(x: number, y: number): void {
@@ -434,60 +394,11 @@ export class TheGame extends BaseScene implements TableView {
     this.gameManager.playAudio(key);
   }
 
-  // ---- test handle ----
-
-  snapshot(): TableSnapshot {
-    const at = (o: { x: number; y: number }) => ({ x: o.x, y: o.y });
-    const frameName = (b: Button) => String(b.frame.name);
-    const visibleOf = (a: Button, b: Button) => (a.visible ? a : b);
-    const sound = visibleOf(this.audioButton1, this.audioButton2);
-    const rules = visibleOf(this.rulesButton1, this.rulesButton2);
-    return {
-      gameType: this.gameType,
-      state: this.flow.state,
-      paused: this.scene.isPaused(),
-      banner: {
-        visible: this.messageContainer.visible,
-        text: this.message.text,
-        y: this.messageContainer.y,
-        drop: this.bannerDrop,
-        log: [...this.bannerLog],
-      },
-      handLabels: this.seats.map((s) => (s.setPointsLabel.visible ? s.setPointsLabel.text : null)),
-      scoreLabels: this.seats.map((s) => s.scoreLabel.text),
-      scores: this.flow.players.map((p) => p.score),
-      award: this.seats.map((s) => ({
-        visible: s.incLabel.visible,
-        text: s.incLabel.text,
-        alpha: s.incLabel.alpha,
-      })),
-      roll: { visible: this.rollButton.visible, ...at(this.rollButton) },
-      next: { visible: this.nextButton.visible, ...at(this.nextButton) },
-      rulesPanel: { visible: this.rulesPanel.visible, alpha: this.rulesPanel.alpha },
-      dice: this.seats.flatMap((s) =>
-        s.dice.map((d) => ({
-          face: Number(d.frame.name) + 1,
-          visible: d.visible,
-          tumbling: d.anims.isPlaying,
-          progress: d.anims.getProgress(),
-        })),
-      ),
-      buttons: {
-        home: { ...at(this.homeButton), frame: frameName(this.homeButton) },
-        help: { ...at(this.helpButton), frame: frameName(this.helpButton) },
-        sound: { ...at(sound), frame: frameName(sound) },
-        rules: { ...at(rules), frame: frameName(rules) },
-      },
-      dialogsOpened: this.dialogsOpened,
-      throws: this.throws,
-    };
-  }
-
   // ---- presses ----
 
   /** Released presses on anything pressable; only the roll and next controls mean a move. */
   click(_pointer: Phaser.Input.Pointer, target: Phaser.GameObjects.GameObject): void {
-    if (this.dialogOpen) return;
+    if (this.dialogs.isOpen) return;
     try {
       if (target === this.rollButton && this.rollButton.visible) this.flow.click('roll');
       else if (target === this.nextButton && this.nextButton.visible) this.flow.click('next');
@@ -499,10 +410,10 @@ export class TheGame extends BaseScene implements TableView {
 
   help(button: Button): void {
     guardPress(button, () => {
-      if (this.dialogOpen) return;
-      // Content first: if building it failed after the flag was set, no resume would clear it.
+      if (this.dialogs.isOpen) return;
+      // Content first: if building it failed after the gate shut, no resume would open it.
       const content = getHelpContent(this.gameType);
-      if (!this.openingDialog()) return;
+      if (!this.dialogs.tryOpen()) return;
       this.playAudio('pop');
       showModal(content, 'Zarvo Dice', 'TheGame', { showCloseButton: true }, this);
     });
@@ -510,7 +421,7 @@ export class TheGame extends BaseScene implements TableView {
 
   goToHome(button: Button): void {
     guardPress(button, () => {
-      if (!this.openingDialog()) return;
+      if (!this.dialogs.tryOpen()) return;
       this.playAudio('pop');
       askToLeave(this, 'TheGame', () => {
         try {
@@ -521,14 +432,6 @@ export class TheGame extends BaseScene implements TableView {
         this.scene.start('MainMenu');
       });
     });
-  }
-
-  /** One dialog at a time: false while one is up (or its pause and resume are still queued). */
-  private openingDialog(): boolean {
-    if (this.dialogOpen) return false;
-    this.dialogOpen = true;
-    this.dialogsOpened++;
-    return true;
   }
 
   toggleSound(button: Button): void {

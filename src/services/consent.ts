@@ -2,10 +2,11 @@
 import { emitter } from '../app/emitter';
 import { app } from '../app/log';
 import { enableGdpr } from '../app/settings';
+import { nativeFile, SOUNDS } from '../app/sounds';
 import { storageManager } from '../storage/storageManager';
 import { disposeAd, initAd } from './ads';
 import { setShowConsentReset } from './consentFlag';
-import { getPlatform } from './platform';
+import { type ConsentService, type ConsentStatus, getPlatform } from './platform';
 
 export { showConsentReset } from './consentFlag';
 
@@ -17,23 +18,19 @@ export const ConsentEvent = {
 } as const;
 export type ConsentEvent = (typeof ConsentEvent)[keyof typeof ConsentEvent];
 
-/** Native sounds, preloaded in this order under their keys; the same MP3s the loader uses. */
-export const nativeSounds: ReadonlyArray<readonly [key: string, file: string]> = [
-  ['click', 'sounds/click.mp3'],
-  ['msg', 'sounds/msg.mp3'],
-  ['pop', 'sounds/pop.mp3'],
-  ['roll', 'sounds/diceroll.mp3'],
-  ['switch', 'sounds/switch.mp3'],
-];
-
 const DAY_MS = 24 * 60 * 60 * 1000;
 const log = (tag: string, value?: unknown) => app.consoleLog(tag, value);
+
+/** Stores now as `lastConsentOn`, and only that field: settings stored meanwhile stay. */
+export function saveConsentDate(): void {
+  storageManager.setGameConfigField('lastConsentOn', new Date().toISOString());
+}
 
 function send(event: ConsentEvent): void {
   // The menu stores the date when it is listening. Before it exists (the form can come up
   // while loading) nobody would, and a lost date brings the form back at every start.
   if (event === ConsentEvent.SaveConsentDate && emitter.listenerCount('consentCallback') === 0) {
-    storageManager.setGameConfigField('lastConsentOn', new Date().toISOString());
+    saveConsentDate();
   }
   try {
     emitter.emit('consentCallback', event);
@@ -74,20 +71,35 @@ export async function onDeviceReady(launchGame: () => void): Promise<void> {
   }
 }
 
-function preloadNativeSounds(): void {
-  let audio: ReturnType<ReturnType<typeof getPlatform>['nativeAudio']>;
+/** A phone service, or none when it is absent or asking for it throws. */
+function service<T>(get: () => T | undefined): T | undefined {
   try {
-    audio = getPlatform().nativeAudio();
+    return get();
   } catch {
-    return;
+    return undefined;
   }
+}
+
+function preloadNativeSounds(): void {
+  const audio = service(() => getPlatform().nativeAudio());
   if (!audio) return;
-  for (const [key, file] of nativeSounds) {
+  for (const sound of SOUNDS) {
     // Always on the console: a missing sound is worth knowing about in a shipped build.
     audio
-      .preload(key, file)
+      .preload(sound.key, nativeFile(sound))
       .catch((msg: unknown) => console.log(`Error: ${msg instanceof Error ? msg.message : msg}`));
   }
+}
+
+/** Brings the consent service up to date and asks for the status, each step on the log under `tag`. */
+async function askConsentStatus(consent: ConsentService, tag: string): Promise<ConsentStatus> {
+  log(tag, 'requestInfoUpdate');
+  await consent.requestInfoUpdate();
+  log(tag, 'requestInfoUpdate done');
+  log(tag, 'getConsentStatus');
+  const status = await consent.getConsentStatus();
+  log(tag, `getConsentStatus answered ${status}`);
+  return status;
 }
 
 /** The consent check at start. Failures pass to onDeviceReady, which still prepares the ad. */
@@ -123,12 +135,7 @@ export async function checkConsent(): Promise<void> {
   const consent = platform.consent();
   if (!consent || canShowAds) return;
 
-  log('onDeviceReady:', 'requestInfoUpdate');
-  await consent.requestInfoUpdate();
-  log('onDeviceReady:', 'requestInfoUpdate done');
-  log('onDeviceReady:', 'getConsentStatus');
-  const status = await consent.getConsentStatus();
-  log('onDeviceReady:', `getConsentStatus answered ${status}`);
+  const status = await askConsentStatus(consent, 'onDeviceReady:');
   if (status === 'notRequired') {
     log('onDeviceReady:', 'Consent Not Required');
     initAd();
@@ -185,24 +192,14 @@ export function CheckForConsentReset(countDays: number): void {
 
 /** Forgets the consent, drops the ad and asks again. Never rejects; failures end in a line. */
 export async function resetAndShowConsentPopup(): Promise<void> {
-  let consent: ReturnType<ReturnType<typeof getPlatform>['consent']>;
-  try {
-    consent = getPlatform().consent();
-  } catch {
-    return;
-  }
+  const consent = service(() => getPlatform().consent());
   if (!consent) return;
   try {
     log('resetAndShowConsentPopup:', 'reset');
     // Not waited for, but its failure still gets its line.
     consent.reset().catch((e) => log('Error Resetting Consent: ', e));
     disposeAd();
-    log('resetAndShowConsentPopup:', 'requestInfoUpdate');
-    await consent.requestInfoUpdate();
-    log('resetAndShowConsentPopup:', 'requestInfoUpdate done');
-    log('resetAndShowConsentPopup:', 'getConsentStatus');
-    const status = await consent.getConsentStatus();
-    log('resetAndShowConsentPopup:', `getConsentStatus answered ${status}`);
+    const status = await askConsentStatus(consent, 'resetAndShowConsentPopup:');
     if (status === 'notRequired') {
       log('resetAndShowConsentPopup:', 'Hide consent reset, init ads');
       setShowConsentReset(false);

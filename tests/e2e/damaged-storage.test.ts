@@ -1,6 +1,7 @@
 // Stored records are untrusted: whatever is under the two keys, the game starts, shows sane
 // statistics and counts the next hand into a clean record.
 
+import { GAMETYPE_BOT } from '../../src/rules/types';
 import { menuObject, tapMenu } from './helpers/menu';
 import { expect, openDialog, storedRecord, test } from './helpers/page';
 import { OPENING, queueDice, startTable, untilState } from './helpers/table';
@@ -40,13 +41,11 @@ for (const [name, storage] of damaged) {
 
     // Banker 4-4-6 wins outright; the hand lands in a fresh, well-formed record.
     await queueDice(page, [...OPENING, 4, 4, 6]);
-    await page.evaluate(() =>
-      (window as unknown as { zarvo: { table: { speed(k: number): void } } }).zarvo.table.speed(8),
-    );
-    await startTable(page, 1);
+    await page.evaluate(() => window.zarvo.table.speed(8));
+    await startTable(page, GAMETYPE_BOT);
     await untilState(page, 'hand-over', 20_000);
     const stats = await storedRecord<Record<string, unknown>>(page, 'zarvo-gameStats');
-    expect(stats?.['1']).toEqual({ Won: 0, Lost: 1, Drawn: 0 });
+    expect(stats?.[GAMETYPE_BOT]).toEqual({ Won: 0, Lost: 1, Drawn: 0 });
     expect(errors).toEqual([]);
   });
 }

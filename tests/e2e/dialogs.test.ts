@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { GAMETYPE_BOT, GAMETYPE_HUMAN } from '../../src/rules/types';
 import {
   expect,
   openDialog,
@@ -9,27 +10,10 @@ import {
   waitForScene,
 } from './helpers/page';
 
-type Handle = {
-  zarvo: {
-    game: Phaser.Game;
-    dialogs: {
-      showModal: (
-        content: unknown,
-        title: string,
-        key: string,
-        options: { showCloseButton?: boolean } | undefined,
-        scene: Phaser.Scene,
-      ) => void;
-      getStatsContent: () => HTMLElement;
-      getHelpContent: (type?: number) => HTMLElement;
-    };
-  };
-};
-
 /** Opens a dialog through showModal over the menu, the way the menu's own buttons do. */
 function showOverMenu(page: Page, kind: 'stats' | 'help') {
   return page.evaluate((k) => {
-    const { game, dialogs } = (window as unknown as Handle).zarvo;
+    const { game, dialogs } = window.zarvo;
     const menu = game.scene.getScene('MainMenu');
     if (k === 'stats') {
       dialogs.showModal(dialogs.getStatsContent(), 'Statistics', 'MainMenu', undefined, menu);
@@ -46,17 +30,20 @@ function showOverMenu(page: Page, kind: 'stats' | 'help') {
 }
 
 const menuPaused = (page: Page) =>
-  page.evaluate(() => (window as unknown as Handle).zarvo.game.scene.isPaused('MainMenu'));
+  page.evaluate(() => window.zarvo.game.scene.isPaused('MainMenu'));
 
 test('statistics over the paused menu: stored counts, closes on a tap outside, input comes back', async ({
   openGame,
 }) => {
   const { page, errors } = await openGame({
-    storage: seedStats({ 1: { Won: 2, Lost: 1 }, 2: { Won: 1, Lost: 1, Drawn: 1 } }),
+    storage: seedStats({
+      [GAMETYPE_BOT]: { Won: 2, Lost: 1 },
+      [GAMETYPE_HUMAN]: { Won: 1, Lost: 1, Drawn: 1 },
+    }),
     waitFor: 'MainMenu',
   });
   await page.evaluate(() => {
-    const w = window as unknown as Handle & { taps: number };
+    const w = window as typeof window & { taps: number };
     w.taps = 0;
     w.zarvo.game.scene.getScene('MainMenu').input.on('pointerdown', () => {
       w.taps++;
@@ -103,7 +90,7 @@ test('statistics over the paused menu: stored counts, closes on a tap outside, i
   // A corner of the table: no control there, but the scene must hear the tap.
   await tapSurface(page, 8, 8);
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { taps: number }).taps))
+    .poll(() => page.evaluate(() => (window as typeof window & { taps: number }).taps))
     .toBe(1);
   expect(errors).toEqual([]);
 });
@@ -114,7 +101,7 @@ test.describe('a tween paused by a dialog goes on from where it stopped', () => 
       const { page, errors } = await openGame({ waitFor: 'MainMenu' });
       // One unit per millisecond, sampled every frame after the tweens have stepped.
       await page.evaluate(() => {
-        const w = window as unknown as Handle & { samples: [number, number][]; resumedAt: number };
+        const w = window as typeof window & { samples: [number, number][]; resumedAt: number };
         const menu = w.zarvo.game.scene.getScene('MainMenu');
         const target = { x: 0 };
         w.samples = [];
@@ -130,7 +117,7 @@ test.describe('a tween paused by a dialog goes on from where it stopped', () => 
       // Timed in the page, so the pause lasts what it says (a short one must stay short).
       const pausedThen = await page.evaluate(async (ms) => {
         await new Promise((resolve) => setTimeout(resolve, ms));
-        const paused = (window as unknown as Handle).zarvo.game.scene.isPaused('MainMenu');
+        const paused = window.zarvo.game.scene.isPaused('MainMenu');
         // Closed by its close control this time: every way out resumes the scene.
         (document.querySelector('dialog[open] .zd-close') as HTMLButtonElement).click();
         return paused;
@@ -140,7 +127,7 @@ test.describe('a tween paused by a dialog goes on from where it stopped', () => 
       await page.waitForTimeout(400);
 
       const { samples, resumedAt } = await page.evaluate(() => {
-        const w = window as unknown as { samples: [number, number][]; resumedAt: number };
+        const w = window as typeof window & { samples: [number, number][]; resumedAt: number };
         return { samples: w.samples, resumedAt: w.resumedAt };
       });
       const [before, after] = [samples[resumedAt - 1], samples[resumedAt]];

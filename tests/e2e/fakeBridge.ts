@@ -255,25 +255,20 @@ function bridgeScript(setup: BridgeSetup): void {
       });
     }
     load(): Promise<unknown> {
-      return (promised('ad.load', [this.index]) as Promise<unknown>).then(
-        (v) => {
-          this.emit('load');
-          return v;
-        },
-        (e) => {
-          this.emit('loadfail', { code: 3, message: String(e) });
-          throw e;
-        },
-      );
+      return this.settle('load', 3);
     }
     show(): Promise<unknown> {
-      return (promised('ad.show', [this.index]) as Promise<unknown>).then(
+      return this.settle('show', 0);
+    }
+    /** The scripted answer to load or show, with the notification the plugin sends for it. */
+    settle(what: 'load' | 'show', failCode: number): Promise<unknown> {
+      return (promised(`ad.${what}`, [this.index]) as Promise<unknown>).then(
         (v) => {
-          this.emit('show');
+          this.emit(what);
           return v;
         },
         (e) => {
-          this.emit('showfail', { code: 0, message: String(e) });
+          this.emit(`${what}fail`, { code: failCode, message: String(e) });
           throw e;
         },
       );

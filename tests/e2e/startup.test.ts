@@ -62,7 +62,7 @@ test.describe('drawing size is the window times the pixel ratio, fractions kept'
     test(`${width}×${height} @${dpr}`, async ({ openGame }) => {
       const { page } = await openGame({ width, height, dpr, waitFor: 'MainMenu' });
       const got = await page.evaluate(() => {
-        const game = (window as unknown as { zarvo: { game: Phaser.Game } }).zarvo.game;
+        const game = window.zarvo.game;
         const r = game.canvas.getBoundingClientRect();
         return {
           asked: { width: game.config.width, height: game.config.height },
@@ -131,7 +131,7 @@ test('the loading bar is centred at natural size and its fill is cropped, never 
   });
   const readBar = () =>
     page.evaluate(() => {
-      const game = (window as unknown as { zarvo?: { game?: Phaser.Game } }).zarvo?.game;
+      const game = window.zarvo?.game;
       if (!game) return null;
       const scene = game.scene.getScene('preloader') as Phaser.Scene & {
         preloadSprite: { sprite: Phaser.GameObjects.Image; width: number; height: number } | null;
@@ -187,7 +187,7 @@ test('the loading bar is centred at natural size and its fill is cropped, never 
   // The crop at the ends and just short of full, straight through the scene's own handler.
   const fractions = [0, 0.5, 0.999, 1];
   const crops = await page.evaluate((fs) => {
-    const game = (window as unknown as { zarvo: { game: Phaser.Game } }).zarvo.game;
+    const game = window.zarvo.game;
     const scene = game.scene.getScene('preloader') as Phaser.Scene & {
       onProgress(f: number): void;
       preloadSprite: { sprite: Phaser.GameObjects.Image & { _crop: { width: number } } };
@@ -207,13 +207,7 @@ test('the loading bar is centred at natural size and its fill is cropped, never 
   release();
   await waitForScene(page, 'MainMenu');
   expect(await readBar()).toBeNull();
-  expect(
-    await page.evaluate(() =>
-      (window as unknown as { zarvo: { game: Phaser.Game } }).zarvo.game.scene.isActive(
-        'preloader',
-      ),
-    ),
-  ).toBe(false);
+  expect(await page.evaluate(() => window.zarvo.game.scene.isActive('preloader'))).toBe(false);
   expect(errors).toEqual([]);
 });
 

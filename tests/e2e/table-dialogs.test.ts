@@ -1,27 +1,18 @@
 // Dialogs over the table: it stands still while one is open and goes on exactly where it
-// stopped; leaving returns to the menu with the counted hands kept.
-import { expect, openDialog, seedStats, storedRecord, test, waitForScene } from './helpers/page';
-import {
-  OPENING,
-  openTable,
-  startTable,
-  stats,
-  table,
-  tapControl,
-  until,
-  untilState,
-} from './helpers/table';
+// stopped. (Leaving for the menu and the settings toggles are in menu.test.ts.)
+import { GAMETYPE_BOT } from '../../src/rules/types';
+import { expect, openDialog, test } from './helpers/page';
+import { OPENING, openTable, table, tapControl, until, untilState } from './helpers/table';
 
-const small = { width: 390, height: 844, dpr: 1 } as const;
+// A small Banking table at real speed.
+const banking = { width: 390, height: 844, dpr: 1, gameType: GAMETYPE_BOT, speed: 1 } as const;
 type Snapshot = Awaited<ReturnType<typeof table>>;
 
 test("help opened during the banker's roll freezes the dice; closing lets them finish", async ({
   openGame,
 }) => {
   const { page, errors } = await openTable(openGame, {
-    ...small,
-    gameType: 1,
-    speed: 1,
+    ...banking,
     dice: [...OPENING, 3, 3, 5],
   });
   await until(page, (t) => t.state === 'rolling' && t.dice[0].progress > 0.05);
@@ -50,7 +41,7 @@ test("help opened during the banker's roll freezes the dice; closing lets them f
 test('the leave-game dialog cancelled mid-banner resumes the banner and its step runs', async ({
   openGame,
 }) => {
-  const { page, errors } = await openTable(openGame, { ...small, gameType: 1, speed: 1 });
+  const { page, errors } = await openTable(openGame, banking);
   // The start message, a little way into its 1800 ms slide.
   const moving = await until(page, (t) => t.banner.visible && t.banner.y > 0.1 * t.banner.drop);
   expect(moving.state).toBe('announcing');
@@ -58,18 +49,12 @@ test('the leave-game dialog cancelled mid-banner resumes the banner and its step
   // Timed in the page, so the pause stays short: a short pause is the one the tween clock
   // would add back on resume. The banner is read on the first frame after the resume.
   const seen = await page.evaluate(async () => {
-    type Events = { once(name: string, fn: () => void): void };
-    const w = window as unknown as {
-      zarvo: {
-        game: { scene: { isPaused(k: string): boolean; getScene(k: string): { events: Events } } };
-        table: { snapshot(): Snapshot };
-      };
-    };
+    const w = window;
     const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
     while (!w.zarvo.game.scene.isPaused('TheGame')) await sleep(5);
-    const frozen = w.zarvo.table.snapshot();
+    const frozen = w.zarvo.table.snapshot() as Snapshot;
     await sleep(200);
-    const still = w.zarvo.table.snapshot();
+    const still = w.zarvo.table.snapshot() as Snapshot;
     const dialog = document.querySelector('dialog[open]') as HTMLDialogElement;
     const text = dialog.textContent ?? '';
     const chrome = dialog.querySelectorAll('.zd-title, .zd-close').length;
@@ -77,7 +62,7 @@ test('the leave-game dialog cancelled mid-banner resumes the banner and its step
     const events = w.zarvo.game.scene.getScene('TheGame').events;
     const resumed = new Promise<Snapshot>((resolve) => {
       events.once('resume', () =>
-        events.once('postupdate', () => resolve(w.zarvo.table.snapshot())),
+        events.once('postupdate', () => resolve(w.zarvo.table.snapshot() as Snapshot)),
       );
     });
     (dialog.querySelectorAll('button')[0] as HTMLButtonElement).click();
@@ -99,84 +84,4 @@ test('the leave-game dialog cancelled mid-banner resumes the banner and its step
   const after = await until(page, (t) => t.state === 'rolling' || t.state === 'passing');
   expect(after.banner.visible).toBe(false);
   expect(errors).toEqual([]);
-});
-
-test('confirming the leave-game dialog returns to the menu with the counted hands kept', async ({
-  openGame,
-}) => {
-  const { page, errors } = await openTable(openGame, {
-    ...small,
-    gameType: 1,
-    storage: seedStats({ 1: { Won: 1 } }),
-    dice: [...OPENING, 6, 6, 1],
-  });
-  await untilState(page, 'hand-over');
-  expect(await stats(page, 1)).toEqual({ Won: 2, Lost: 0, Drawn: 0 });
-  await tapControl(page, 'home');
-  await openDialog(page).getByRole('button', { name: 'Yes, Go to Main Menu' }).click();
-  await waitForScene(page, 'MainMenu');
-  await expect(openDialog(page)).toHaveCount(0);
-  expect(await stats(page, 1)).toEqual({ Won: 2, Lost: 0, Drawn: 0 });
-  // The next visit starts from scratch.
-  await startTable(page, 1);
-  const fresh = await table(page);
-  expect(fresh.scores).toEqual([0, 0]);
-  expect(fresh.scoreLabels).toEqual(['0', '0']);
-  expect(fresh.dialogsOpened).toBe(0);
-  expect(errors).toEqual([]);
-});
-
-test('sound and rules toggles are stored one field at a time and survive a reload', async ({
-  openGame,
-}) => {
-  const consent = '2024-05-01T10:00:00.000Z';
-  const { page } = await openTable(openGame, {
-    ...small,
-    gameType: 2,
-    storage: {
-      'zarvo-gameConfig': JSON.stringify({
-        playSounds: true,
-        showRules: true,
-        lastConsentOn: consent,
-      }),
-    },
-  });
-  let t = await table(page);
-  expect(t.rulesPanel).toEqual({ visible: true, alpha: 0.4 });
-  expect([t.buttons.sound.frame, t.buttons.rules.frame]).toEqual(['audioon', 'bulb-on']);
-
-  await tapControl(page, 'rules');
-  t = await table(page);
-  expect(t.rulesPanel.visible).toBe(false);
-  expect(t.buttons.rules.frame).toBe('bulb-off');
-
-  // Another path stores a new consent date while the table is up; the next write keeps it.
-  const later = '2025-01-02T03:04:05.000Z';
-  await page.evaluate((d) => {
-    const c = JSON.parse(localStorage.getItem('zarvo-gameConfig') ?? '{}');
-    localStorage.setItem('zarvo-gameConfig', JSON.stringify({ ...c, lastConsentOn: d }));
-  }, later);
-  await tapControl(page, 'sound');
-  t = await table(page);
-  expect(t.buttons.sound.frame).toBe('audiooff');
-  expect(await storedRecord(page, 'zarvo-gameConfig')).toEqual({
-    playSounds: false,
-    showRules: false,
-    lastConsentOn: later,
-  });
-
-  await page.reload();
-  await waitForScene(page, 'MainMenu');
-  await startTable(page, 2);
-  t = await table(page);
-  expect(t.rulesPanel.visible).toBe(false);
-  expect([t.buttons.sound.frame, t.buttons.rules.frame]).toEqual(['audiooff', 'bulb-off']);
-
-  // And back on.
-  await tapControl(page, 'rules');
-  expect((await table(page)).rulesPanel).toEqual({ visible: true, alpha: 0.4 });
-  expect(await storedRecord(page, 'zarvo-gameConfig')).toMatchObject({
-    showRules: true,
-    lastConsentOn: later,
-  });
 });

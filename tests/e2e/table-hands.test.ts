@@ -1,5 +1,6 @@
 // Whole hands on the real table with scripted dice: what shows, what is counted, and how the
 // next hand starts.
+import { GAMETYPE_BOT, GAMETYPE_HUMAN, type GameTypeId } from '../../src/rules/types';
 import { expect, seedStats, test } from './helpers/page';
 import {
   OPENING,
@@ -13,7 +14,7 @@ import {
 
 interface HandCase {
   name: string;
-  gameType: 1 | 2;
+  gameType: GameTypeId;
   /** Faces of the throws after the opening roll, in order. */
   throws: number[];
   /** Banners after the start message, in order. */
@@ -33,7 +34,7 @@ const TIED = { Won: 0, Lost: 0, Drawn: 1 };
 const cases: HandCase[] = [
   {
     name: 'banking: the banker wins outright (4-4-6) and the user never rolls',
-    gameType: 1,
+    gameType: GAMETYPE_BOT,
     throws: [4, 4, 6],
     banners: ['Auto Win!! Banker Won'],
     handLabels: ['Auto Win', null],
@@ -43,7 +44,7 @@ const cases: HandCase[] = [
   },
   {
     name: 'banking: the banker loses outright (6-6-1)',
-    gameType: 1,
+    gameType: GAMETYPE_BOT,
     throws: [6, 6, 1],
     banners: ['Auto Loss!! Banker Lost'],
     handLabels: ['Auto Loss', null],
@@ -53,7 +54,7 @@ const cases: HandCase[] = [
   },
   {
     name: 'banking: banker re-rolls, sets 5; user re-rolls, sets 3 and loses',
-    gameType: 1,
+    gameType: GAMETYPE_BOT,
     throws: [2, 4, 6, 3, 3, 5, 2, 4, 6, 1, 1, 3],
     banners: ['Banker to roll again', 'Set Point!! Banker Won'],
     handLabels: ['Set Point: 5', 'Set Point: 3'],
@@ -63,7 +64,7 @@ const cases: HandCase[] = [
   },
   {
     name: 'banking: equal points tie (3-3-5 against 2-2-5)',
-    gameType: 1,
+    gameType: GAMETYPE_BOT,
     throws: [3, 3, 5, 2, 2, 5],
     banners: ["It's a tie"],
     handLabels: ['Set Point: 5', 'Set Point: 5'],
@@ -73,7 +74,7 @@ const cases: HandCase[] = [
   },
   {
     name: 'banking: the user beats a point of 2 with 3',
-    gameType: 1,
+    gameType: GAMETYPE_BOT,
     throws: [4, 4, 2, 1, 1, 3],
     banners: ['Set Point!! You Won'],
     handLabels: ['Set Point: 2', 'Set Point: 3'],
@@ -83,7 +84,7 @@ const cases: HandCase[] = [
   },
   {
     name: 'banking: doubles with a six after a set point win outright',
-    gameType: 1,
+    gameType: GAMETYPE_BOT,
     throws: [3, 3, 4, 5, 5, 6],
     banners: ['Auto Win!! You Won'],
     handLabels: ['Set Point: 4', 'Auto Win'],
@@ -93,7 +94,7 @@ const cases: HandCase[] = [
   },
   {
     name: 'non-banking: the opponent wins with 4-5-6',
-    gameType: 2,
+    gameType: GAMETYPE_HUMAN,
     throws: [4, 5, 6, 2, 2, 3],
     banners: ['Opponent Won'],
     handLabels: ['4-5-6', 'Set Point: 3'],
@@ -103,7 +104,7 @@ const cases: HandCase[] = [
   },
   {
     name: 'non-banking: 1-2-3 first, a re-roll, then a set of 1 wins for you',
-    gameType: 2,
+    gameType: GAMETYPE_HUMAN,
     throws: [1, 2, 3, 2, 4, 6, 6, 6, 1],
     banners: ['You Won'],
     handLabels: ['Auto Loss', 'Set Point: 1'],
@@ -113,7 +114,7 @@ const cases: HandCase[] = [
   },
   {
     name: 'non-banking: a triple loses to 4-5-6',
-    gameType: 2,
+    gameType: GAMETYPE_HUMAN,
     throws: [3, 3, 3, 4, 5, 6],
     banners: ['You Won'],
     handLabels: ['Triple: 3', '4-5-6'],
@@ -123,7 +124,7 @@ const cases: HandCase[] = [
   },
   {
     name: 'non-banking: sets of 4 tie whatever the pairs',
-    gameType: 2,
+    gameType: GAMETYPE_HUMAN,
     throws: [2, 2, 4, 6, 6, 4],
     banners: ['No player won'],
     handLabels: ['Set Point: 4', 'Set Point: 4'],
@@ -133,7 +134,10 @@ const cases: HandCase[] = [
   },
 ];
 
-const before = { 1: { Won: 2, Lost: 3, Drawn: 1 }, 2: { Won: 5, Lost: 0, Drawn: 4 } } as const;
+const before = {
+  [GAMETYPE_BOT]: { Won: 2, Lost: 3, Drawn: 1 },
+  [GAMETYPE_HUMAN]: { Won: 5, Lost: 0, Drawn: 4 },
+} as const;
 
 for (const c of cases) {
   test(c.name, async ({ openGame }) => {
@@ -146,7 +150,8 @@ for (const c of cases) {
       dice: [...OPENING, ...c.throws],
     });
     const H = 844;
-    const start = c.gameType === 1 ? 'Banker will roll first' : 'Opponent will roll first';
+    const start =
+      c.gameType === GAMETYPE_BOT ? 'Banker will roll first' : 'Opponent will roll first';
 
     // Play: press roll whenever it is offered, until the hand is over.
     let presses = 0;
@@ -157,7 +162,7 @@ for (const c of cases) {
       expect(t.roll.visible).toBe(true);
       expect(t.next.visible).toBe(false);
       // The roll control stands at the seat whose turn it is: the upper row for seat 0.
-      const seat0Turn = c.gameType === 2 && presses === 0;
+      const seat0Turn = c.gameType === GAMETYPE_HUMAN && presses === 0;
       expect(t.roll.y < H / 2).toBe(seat0Turn);
       await tapControl(page, 'roll');
       presses++;
@@ -174,7 +179,7 @@ for (const c of cases) {
     expect(t.next).toMatchObject({ visible: true, x: 195, y: 422 });
     expect(t.roll.visible).toBe(false);
     // The dice keep the last throw's faces.
-    const lastSeat = c.gameType === 2 || presses > 0 ? 1 : 0;
+    const lastSeat = c.gameType === GAMETYPE_HUMAN || presses > 0 ? 1 : 0;
     const shown = t.dice.slice(3 * lastSeat, 3 * lastSeat + 3);
     expect(shown.map((d) => d.face)).toEqual(c.throws.slice(-3));
     expect(t.dice.every((d) => d.visible && !d.tumbling)).toBe(true);
@@ -187,7 +192,8 @@ for (const c of cases) {
       Drawn: was.Drawn + c.counted.Drawn,
     });
     // The other mode's counts are left alone.
-    expect(await stats(page, c.gameType === 1 ? 2 : 1)).toEqual(before[c.gameType === 1 ? 2 : 1]);
+    const other = c.gameType === GAMETYPE_BOT ? GAMETYPE_HUMAN : GAMETYPE_BOT;
+    expect(await stats(page, other)).toEqual(before[other]);
 
     // Next hand: labels cleared, the start message again, and seat 0 has the turn.
     await tapControl(page, 'next');
@@ -197,7 +203,7 @@ for (const c of cases) {
     t = await until(page, (s) => s.state === 'turn-computer' || s.state === 'turn-person');
     expect(t.banner.log.at(-1)).toBe(start);
     expect(t.scores).toEqual(c.scores);
-    if (c.gameType === 2) expect(t.roll.y < H / 2).toBe(true);
+    if (c.gameType === GAMETYPE_HUMAN) expect(t.roll.y < H / 2).toBe(true);
     expect(errors).toEqual([]);
   });
 }

@@ -1,19 +1,15 @@
 // What a player sees move on the table, sampled every game step: hidden opening dice, the
 // banner's slide, the award fade before the score changes, hand labels keeping their fit.
+import { GAMETYPE_BOT } from '../../src/rules/types';
 import { expect, test } from './helpers/page';
 import { OPENING, queueDice, startTable, type TableSnapshot, untilState } from './helpers/table';
+import type { TheGame } from './helpers/zarvo';
 
 interface Sample extends TableSnapshot {
   handScale: number[];
 }
 
-type Win = {
-  zarvo: {
-    game: { events: { on(e: string, fn: () => void): void } };
-    table: { snapshot(): TableSnapshot | null; speed(k: number): void };
-  };
-  __samples: Sample[];
-};
+type Win = typeof window & { __samples: Sample[] };
 
 test('opening dice tumble hidden, banners slide from above, the award fades before the score', async ({
   openGame,
@@ -22,33 +18,25 @@ test('opening dice tumble hidden, banners slide from above, the award fades befo
   // Banker: 2-4-6 (rolls again), 3-3-5 (sets 5); you: 2-2-6, doubles with a six win outright.
   await queueDice(page, [...OPENING, 2, 4, 6, 3, 3, 5]);
   await page.evaluate(() => {
-    const w = window as unknown as Win;
+    const w = window as Win;
     w.zarvo.table.speed(1);
     w.__samples = [];
     w.zarvo.game.events.on('poststep', () => {
       const snap = w.zarvo.table.snapshot();
       if (!snap) return;
-      const scene = (
-        w.zarvo.game as unknown as {
-          scene: { getScene(k: string): { seats: { setPointsLabel: { scaleX: number } }[] } };
-        }
-      ).scene.getScene('TheGame');
+      const scene = w.zarvo.game.scene.getScene('TheGame') as TheGame;
       w.__samples.push({ ...snap, handScale: scene.seats.map((s) => s.setPointsLabel.scaleX) });
     });
   });
-  await startTable(page, 1);
+  await startTable(page, GAMETYPE_BOT);
   await untilState(page, 'turn-person', 20_000);
   await queueDice(page, [2, 2, 6]);
   await page.evaluate(() => {
-    const scene = (
-      window as unknown as {
-        zarvo: { game: { scene: { getScene(k: string): { flow: { click(t: string): void } } } } };
-      }
-    ).zarvo.game.scene.getScene('TheGame');
+    const scene = window.zarvo.game.scene.getScene('TheGame') as TheGame;
     scene.flow.click('roll');
   });
   await untilState(page, 'hand-over', 20_000);
-  const samples = await page.evaluate(() => (window as unknown as Win).__samples);
+  const samples = await page.evaluate(() => (window as Win).__samples);
 
   // Opening roll: every tumbling die is out of sight; they show once they land.
   const opening = samples.filter((s) => s.state === 'opening' && s.dice.some((d) => d.tumbling));

@@ -1,5 +1,7 @@
 // Ten taps on one control faster than the game can answer: at most one throw or one dialog.
+
 import type { Page } from '@playwright/test';
+import { GAMETYPE_BOT } from '../../src/rules/types';
 import { expect, openDialog, test } from './helpers/page';
 import { OPENING, openTable, type TableSnapshot, table, until } from './helpers/table';
 
@@ -37,6 +39,19 @@ interface TapCase {
   check: (before: TableSnapshot, after: TableSnapshot, page: Page) => Promise<void>;
 }
 
+/** A corner button tapped during the start banner: one dialog, showing `text`. */
+const opensOneDialog = (control: 'home' | 'help', text: string): TapCase => ({
+  control,
+  dice: [],
+  ready: (t) => t.state === 'announcing',
+  settled: (t) => t.paused,
+  async check(_before, after, page) {
+    expect(after.dialogsOpened).toBe(1);
+    await expect(page.locator('dialog')).toHaveCount(1);
+    await expect(openDialog(page)).toContainText(text);
+  },
+});
+
 const cases: TapCase[] = [
   {
     control: 'roll',
@@ -60,28 +75,8 @@ const cases: TapCase[] = [
       expect(after.throws - before.throws).toBeLessThanOrEqual(1);
     },
   },
-  {
-    control: 'home',
-    dice: [],
-    ready: (t) => t.state === 'announcing',
-    settled: (t) => t.paused,
-    async check(_before, after, page) {
-      expect(after.dialogsOpened).toBe(1);
-      await expect(page.locator('dialog')).toHaveCount(1);
-      await expect(openDialog(page)).toContainText('leave current game');
-    },
-  },
-  {
-    control: 'help',
-    dice: [],
-    ready: (t) => t.state === 'announcing',
-    settled: (t) => t.paused,
-    async check(_before, after, page) {
-      expect(after.dialogsOpened).toBe(1);
-      await expect(page.locator('dialog')).toHaveCount(1);
-      await expect(openDialog(page)).toContainText('Non-Banking Mode');
-    },
-  },
+  opensOneDialog('home', 'leave current game'),
+  opensOneDialog('help', 'Non-Banking Mode'),
 ];
 
 for (const c of cases) {
@@ -90,7 +85,7 @@ for (const c of cases) {
       width: 390,
       height: 844,
       dpr: 1,
-      gameType: 1,
+      gameType: GAMETYPE_BOT,
       dice: [...OPENING, ...c.dice],
     });
     const before = await until(page, c.ready);

@@ -2,6 +2,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, test } from 'vitest';
+import { SOUNDS } from '../../src/app/sounds';
 
 // The committed files the loading scene asks for; the game never runs the generator.
 const PUBLIC = join(__dirname, '..', '..', 'public');
@@ -17,7 +18,6 @@ const IMAGES = [
   'images/dice.png',
   'images/gdpr.png',
 ];
-const SOUNDS = ['diceroll', 'click', 'pop', 'msg', 'switch'];
 
 const FRAME_SIZES: Record<string, [number, number]> = {
   computer: [256, 256],
@@ -52,19 +52,22 @@ describe('asset files', () => {
     expect(image.height).toBeGreaterThan(0);
   });
 
-  test.each(SOUNDS)('%s exists as MP3 and Ogg Vorbis, each at most 40 KB', (name) => {
-    const mp3 = read(`sounds/${name}.mp3`);
-    const ogg = read(`sounds/${name}.ogg`);
-    // An ID3 tag or a bare MPEG frame sync; Ogg pages start with "OggS" and carry Vorbis.
-    expect(
-      mp3.subarray(0, 3).toString() === 'ID3' || (mp3[0] === 0xff && (mp3[1] & 0xe0) === 0xe0),
-    ).toBe(true);
-    expect(ogg.subarray(0, 4).toString()).toBe('OggS');
-    expect(ogg.includes('vorbis')).toBe(true);
-    for (const ext of ['mp3', 'ogg']) {
-      expect(statSync(join(PUBLIC, `sounds/${name}.${ext}`)).size).toBeLessThanOrEqual(40 * 1024);
-    }
-  });
+  test.each(SOUNDS.map((s) => s.file))(
+    '%s exists as MP3 and Ogg Vorbis, each at most 40 KB',
+    (name) => {
+      const mp3 = read(`sounds/${name}.mp3`);
+      const ogg = read(`sounds/${name}.ogg`);
+      // An ID3 tag or a bare MPEG frame sync; Ogg pages start with "OggS" and carry Vorbis.
+      expect(
+        mp3.subarray(0, 3).toString() === 'ID3' || (mp3[0] === 0xff && (mp3[1] & 0xe0) === 0xe0),
+      ).toBe(true);
+      expect(ogg.subarray(0, 4).toString()).toBe('OggS');
+      expect(ogg.includes('vorbis')).toBe(true);
+      for (const ext of ['mp3', 'ogg']) {
+        expect(statSync(join(PUBLIC, `sounds/${name}.${ext}`)).size).toBeLessThanOrEqual(40 * 1024);
+      }
+    },
+  );
 });
 
 describe('texture atlas', () => {

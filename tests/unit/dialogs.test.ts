@@ -4,7 +4,7 @@ import {
   getHelpContent,
   getStatsContent,
   getTitleForType,
-  share,
+  percentOf,
 } from '../../src/screens/dialogs/content';
 import { CANCEL_CAPTION, openDialog } from '../../src/screens/dialogs/dialogKit';
 import { resumeAfterDialog } from '../../src/screens/dialogs/pause';
@@ -73,14 +73,14 @@ describe('statistics content', () => {
     expect(statsRows(content)[0][1]).toEqual(['All Hands', '2']);
   });
 
-  test('shares round halves up', () => {
-    expect([share(1, 8), share(3, 8), share(1, 3), share(2, 3), share(0, 0)]).toEqual([
-      '13%',
-      '38%',
-      '33%',
-      '67%',
-      '-',
-    ]);
+  test('percentages round halves up', () => {
+    expect([
+      percentOf(1, 8),
+      percentOf(3, 8),
+      percentOf(1, 3),
+      percentOf(2, 3),
+      percentOf(0, 0),
+    ]).toEqual(['13%', '38%', '33%', '67%', '-']);
   });
 
   test('mode titles', () => {

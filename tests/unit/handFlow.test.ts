@@ -41,6 +41,8 @@ function makeTable(gameType: GameTypeId, options: Options = {}) {
     if (options.log !== false) log.push(entry);
   };
   const pending: (() => void)[] = [];
+  // The landing report each die was last given, so a test can send it once more.
+  const landers: (() => void)[] = [];
   const faces = [...(options.faces ?? [])];
   const seen = { roll: false, next: false, rollAt: [0, 0] as [number, number] };
   const labels: (string | undefined)[] = [undefined, undefined];
@@ -91,6 +93,7 @@ function makeTable(gameType: GameTypeId, options: Options = {}) {
     },
     tumbleDie: (seat, die, hidden, landed) => {
       if (die === 0) note(`tumble ${seat}${hidden ? ' hidden' : ''}`);
+      landers[seat * 3 + die] = landed;
       pending.push(landed);
     },
     showDieFace: () => {},
@@ -155,6 +158,10 @@ function makeTable(gameType: GameTypeId, options: Options = {}) {
       flow.click(target);
       checkControls();
       settle();
+    },
+    /** The die's landing report for its last tumble, sent again. */
+    landAgain(seat: number, die: number): void {
+      landers[seat * 3 + die]();
     },
     since(marker: string): string[] {
       const at = log.lastIndexOf(marker);
@@ -544,8 +551,8 @@ describe('presses', () => {
   it('a second landing report for the same die decides nothing twice', () => {
     const t = makeTable(GAMETYPE_BOT, { faces: [...OPENING, 3, 3, 5] });
     t.begin();
-    t.flow.landDie(0, 2);
-    t.flow.landDie(1, 0);
+    t.landAgain(0, 2);
+    t.landAgain(1, 0);
     t.settle();
     expect(t.log.filter((e) => e.startsWith('label'))).toEqual(['label 0 Set Point: 5']);
     expect(t.flow.state).toBe('turn-person');

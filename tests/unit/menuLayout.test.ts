@@ -93,3 +93,92 @@ describe('menu on phone surfaces', () => {
     expect(overlaps).toEqual([]);
   });
 });
+
+const menuSizes: MenuSizes = {
+  background: { w: 1080, h: 1920 },
+  title: { w: 900, h: 400 },
+  playComputer: sq(256),
+  playUser: sq(256),
+  audio: sq(128),
+  stats: sq(128),
+  help: sq(128),
+  share: sq(160),
+  rate: sq(160),
+  gdpr: sq(64),
+};
+
+describe('menu layout', () => {
+  // [W, H, store url, play size, play centres, icon size, icon centres, share/rate size, centres]
+  test.each([
+    [
+      600,
+      900,
+      true,
+      175.88,
+      [194.47, 405.53, 450],
+      115.2,
+      [173.28, 300, 426.72, 630],
+      117.21,
+      [241.4, 358.6, 810],
+    ],
+    [
+      600,
+      900,
+      false,
+      175.88,
+      [194.47, 405.53, 450],
+      115.2,
+      [173.28, 300, 426.72, 720],
+      117.21,
+      [241.4, 358.6, 810],
+    ],
+    [
+      900,
+      600,
+      true,
+      118.15,
+      [379.11, 520.89, 300],
+      79.06,
+      [363.04, 450, 536.96, 420],
+      80,
+      [410, 490, 540],
+    ],
+  ])('%i x %i @3, store url %s', (W, H, store, play, playAt, icon, iconAt, sr, srAt) => {
+    const l = layoutMenu(W, H, 3, menuSizes, store);
+    const size = (p: { scale: number }, s: Size) => shown(s, p.scale).w;
+
+    expect(size(l.playComputer, menuSizes.playComputer)).toBeCloseTo(play, 2);
+    expect(size(l.playUser, menuSizes.playUser)).toBeCloseTo(play, 2);
+    expect([l.playComputer.x, l.playUser.x, l.playComputer.y]).toEqual(
+      playAt.map((v) => expect.closeTo(v, 2)),
+    );
+    expect(l.playUser.y).toBe(l.playComputer.y);
+
+    for (const [p, s] of [
+      [l.audio, menuSizes.audio],
+      [l.stats, menuSizes.stats],
+      [l.help, menuSizes.help],
+    ] as const) {
+      expect(size(p, s)).toBeCloseTo(icon, 2);
+      expect(p.y).toBeCloseTo(iconAt[3], 6);
+    }
+    expect([l.audio.x, l.stats.x, l.help.x]).toEqual(
+      iconAt.slice(0, 3).map((v) => expect.closeTo(v, 2)),
+    );
+
+    expect(size(l.share, menuSizes.share)).toBeCloseTo(sr, 2);
+    expect(size(l.rate, menuSizes.rate)).toBeCloseTo(sr, 2);
+    expect([l.share.x, l.rate.x, l.share.y]).toEqual(srAt.map((v) => expect.closeTo(v, 2)));
+  });
+
+  test('background fills the surface and the consent control sits flush top-right', () => {
+    const l = layoutMenu(600, 900, 3, menuSizes, true);
+    expect(menuSizes.background.w * l.background.scaleX).toBeCloseTo(600, 6);
+    expect(menuSizes.background.h * l.background.scaleY).toBeCloseTo(900, 6);
+    const g = shown(menuSizes.gdpr, l.gdpr.scale);
+    expect(l.gdpr.x + g.w / 2).toBeCloseTo(600, 6);
+    expect(l.gdpr.y - g.h / 2).toBeCloseTo(0, 6);
+    // Width-bound in its 60 × 135 box; the 0.6 margin counts before scaling.
+    expect(g.w).toBeCloseTo((60 * 192) / 193.2, 6);
+  });
+});

@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { type Button, guardPress } from '../../src/screens/toolkit/button';
+import { DialogGate } from '../../src/screens/toolkit/dialogGate';
 import { GameManager } from '../../src/screens/toolkit/GameManager';
-import { globalOptions } from '../../src/screens/toolkit/options';
+import { FELT, globalOptions } from '../../src/screens/toolkit/options';
 import { fitScale, scaleManager } from '../../src/screens/toolkit/scale';
 import { getPlatform, setPlatform } from '../../src/services/platform';
 import type { GameConfig } from '../../src/storage/LocalStorageManager';
@@ -21,6 +24,10 @@ describe('fit scale', () => {
     ['zero-height box', 100, 40, 600, 0, 0, false, 3, 0],
     ['zero box, margin only', 0, 0, 0, 0, 4, true, 3, 0],
     ['zero box, nothing at all', 0, 0, 0, 0, 0, true, 3, 0],
+    ['100² filling a 300² box exactly, enlarge', 100, 100, 300, 300, 0, true, 3, 3],
+    ['50² grows to the narrower side at ratio 1', 50, 50, 100, 200, 0, true, 1, 2],
+    ['zero-width box with a margin', 50, 50, 0, 200, 1, true, 3, 0],
+    ['zero-height box, no enlarge', 50, 50, 100, 0, 0, false, 3, 0],
   ])('%s', (_name, w, h, bw, bh, m, enlarge, ratio, expected) => {
     expect(fitScale(w, h, bw, bh, m, enlarge, ratio)).toBeCloseTo(expected, 6);
   });
@@ -283,4 +290,37 @@ describe('GameManager toggles', () => {
       expect(on.clicked).toBe(true);
     },
   );
+});
+
+describe('dialog gate', () => {
+  test('one dialog until the scene resumes; the resume listener goes at shutdown', () => {
+    const listeners = new Map<string, () => void>();
+    const events = {
+      on: (e: string, fn: () => void, ctx?: unknown) => listeners.set(e, fn.bind(ctx)),
+      off: (e: string) => listeners.delete(e),
+      once: (e: string, fn: () => void) => listeners.set(e, fn),
+    };
+    const gate = new DialogGate({ events });
+    expect([gate.isOpen, gate.tryOpen(), gate.isOpen, gate.tryOpen()]).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
+    listeners.get('resume')?.();
+    expect([gate.isOpen, gate.tryOpen(), gate.opened]).toEqual([false, true, 2]);
+    listeners.get('shutdown')?.();
+    expect(listeners.has('resume')).toBe(false);
+  });
+});
+
+describe('felt colour', () => {
+  test('the page styles define it once, as FELT, and only refer to it elsewhere', () => {
+    const css = ['page.css', 'dialog.css']
+      .map((f) => readFileSync(join(__dirname, '../../src/styles', f), 'utf8'))
+      .join('\n');
+    expect(css.match(/--felt:\s*(#[0-9a-f]{6})/i)?.[1].toLowerCase()).toBe(FELT.toLowerCase());
+    expect(css.match(new RegExp(FELT, 'gi'))).toHaveLength(1);
+    expect(css.match(/var\(--felt\)/g)?.length).toBeGreaterThanOrEqual(3);
+  });
 });

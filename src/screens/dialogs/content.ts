@@ -9,8 +9,8 @@ export function getTitleForType(type: number): string {
   return type === GAMETYPE_HUMAN ? 'Non-Banking Mode' : 'Banking Mode';
 }
 
-/** A whole-number percentage of `all`, halves going up; "-" when there is nothing to share. */
-export function share(part: number, all: number): string {
+/** A whole-number percentage of `all`, halves going up; "-" when there is nothing to count. */
+export function percentOf(part: number, all: number): string {
   if (!(all > 0)) return '-';
   return `${Math.floor((part * 100) / all + 0.5)}%`;
 }
@@ -33,7 +33,7 @@ function statsBlock(type: number, store: Pick<LocalStorageManager, 'getStats'>):
       row('Hands Won', Won),
       row('Hands Lost', Lost),
       row('Hands Tied', Drawn),
-      row('Win/Loss Ratio', `${share(Won, all)} / ${share(Lost, all)}`),
+      row('Win/Loss Ratio', `${percentOf(Won, all)} / ${percentOf(Lost, all)}`),
     ),
   );
   table.dataset.gameType = String(type);

@@ -1,4 +1,4 @@
-export { getHelpContent, getStatsContent, getTitleForType, share } from './content';
+export { getHelpContent, getStatsContent, getTitleForType, percentOf } from './content';
 export {
   CANCEL_CAPTION,
   type CloseReason,

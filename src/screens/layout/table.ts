@@ -11,6 +11,62 @@ import { fitScale, type Placement, type Size, shown } from './fit';
 
 export type Pair<T> = [T, T];
 
+/**
+ * The table's proportions, named once. `u` is the corner unit (a share of the shorter side),
+ * `d` the displayed die size, `barH` the banner strip's height.
+ */
+const TABLE = {
+  /** Corner buttons: a box of u × u with a margin of this share of u; u is this share of min(W, H). */
+  cornerUnit: 0.15,
+  cornerMargin: 0.1,
+  /** The rules toggle's centre, in sound-button widths from the left edge: just right of it. */
+  bulbX: 1.5,
+  /** A die fits a box of this share of W by this share of H. */
+  dieBox: 0.2,
+  /** The first die's left edge, in d left of the centre; the gap between dice, in d. */
+  diceLeft: 1.6,
+  diceGap: 0.05,
+  /** Where each dice row ends, as a share of H (the row's top is one d higher). */
+  upperRowBottom: 0.3,
+  lowerRowBottom: 0.9,
+  /** Hand labels: a box of this share of W by this share of d, the margin in d. */
+  handBoxW: 0.5,
+  handBoxH: 0.75,
+  handMargin: 0.1,
+  /** A hand label's centre: below the upper row's top, above the lower row's top, in d. */
+  handBelowUpper: 1.25,
+  handAboveLower: 0.25,
+  /** Score labels: a box of this share of W (by all of H), the margin a share of W. */
+  scoreBoxW: 0.2,
+  scoreMargin: 0.02,
+  /** Seat 1's score keeps this many pixels from the right edge. */
+  scoreInsetPx: 5,
+  /** Seat 0's score beside the upper row keeps this share of the row's height from it. */
+  scoreRowGap: 0.1,
+  /** Award labels: a box of this share of W by this share of H. */
+  awardBox: 0.1,
+  /** The roll control: below the upper row's top, above the lower row's top, in d. */
+  rollBelowUpper: 1.5,
+  rollAboveLower: 0.5,
+  /** The next control: its height share of H; its box is this many d wide and one d high. */
+  nextY: 0.5,
+  nextBoxW: 1.5,
+  /** The rules panel: its height share of H; a box of all of W by this share of H. */
+  rulesY: 0.525,
+  rulesBoxH: 0.25,
+  /** When it must shrink between the hand labels, it keeps this many d clear. */
+  rulesClear: 0.1,
+  /** The banner strip: its height and its resting centre above the top edge, in d. */
+  barH: 0.75,
+  barY: -0.75,
+  /** The banner's slide, as a share of H. */
+  bannerDrop: 0.75,
+  /** Banner text: a box of this share of W by this share of barH, the margin in barH. */
+  bannerTextW: 0.9,
+  bannerTextH: 0.75,
+  bannerTextMargin: 0.1,
+} as const;
+
 export interface TableSizes {
   background: Size;
   home: Size;
@@ -85,65 +141,81 @@ export function layoutScoreLabels(
   sizes: Pair<Size>,
   upperRow?: Row,
 ): Pair<Placement> {
-  const scales = sizes.map((s) => fitScale(s.w, s.h, 0.2 * W, H, 0.02 * W, false, ratio));
+  const scales = sizes.map((s) =>
+    fitScale(s.w, s.h, TABLE.scoreBoxW * W, H, TABLE.scoreMargin * W, false, ratio),
+  );
   const seat0 = shown(sizes[0], scales[0]);
   const seat1 = shown(sizes[1], scales[1]);
   let at0 = { x: W / 2, y: homeY };
   if (upperRow && homeY + seat0.h / 2 > upperRow.top) {
-    const gap = 0.1 * (upperRow.bottom - upperRow.top);
+    const gap = TABLE.scoreRowGap * (upperRow.bottom - upperRow.top);
     at0 = { x: upperRow.right + gap + seat0.w / 2, y: (upperRow.top + upperRow.bottom) / 2 };
   }
   return [
     { ...at0, scale: scales[0] },
-    { x: W - seat1.w / 2 - 5, y: H - seat1.h / 2, scale: scales[1] },
+    { x: W - seat1.w / 2 - TABLE.scoreInsetPx, y: H - seat1.h / 2, scale: scales[1] },
   ];
 }
 
 /** Banner text: fitted under the strip, whose displayed height is `barH`. */
 export function layoutBannerText(W: number, ratio: number, barH: number, text: Size): number {
-  return fitScale(text.w, text.h, 0.9 * W, 0.75 * barH, 0.1 * barH, false, ratio);
+  const { bannerTextW, bannerTextH, bannerTextMargin } = TABLE;
+  return fitScale(
+    text.w,
+    text.h,
+    bannerTextW * W,
+    bannerTextH * barH,
+    bannerTextMargin * barH,
+    false,
+    ratio,
+  );
 }
 
 export function layoutTable(W: number, H: number, ratio: number, sizes: TableSizes): TableLayout {
-  const u = 0.15 * Math.min(W, H);
+  const u = TABLE.cornerUnit * Math.min(W, H);
 
-  const s = fitScale(sizes.home.w, sizes.home.h, u, u, 0.1 * u, true, ratio);
+  const s = fitScale(sizes.home.w, sizes.home.h, u, u, TABLE.cornerMargin * u, true, ratio);
   const home = shown(sizes.home, s);
   const help = shown(sizes.help, s);
   const audio = shown(sizes.audio, s);
   const audioAt = { x: home.w / 2, y: H - home.h / 2 };
 
-  const dieScale = fitScale(sizes.die.w, sizes.die.h, 0.2 * W, 0.2 * H, 0, true, ratio);
+  const { dieBox } = TABLE;
+  const dieScale = fitScale(sizes.die.w, sizes.die.h, dieBox * W, dieBox * H, 0, true, ratio);
   const d = shown(sizes.die, dieScale).w;
-  const x0 = W / 2 - 1.6 * d;
-  const yTop = 0.3 * H - d;
-  const yBottom = 0.9 * H - d;
+  const x0 = W / 2 - TABLE.diceLeft * d;
+  const yTop = TABLE.upperRowBottom * H - d;
+  const yBottom = TABLE.lowerRowBottom * H - d;
   const row = (y: number) =>
-    [0, 1, 2].map((i) => ({ x: x0 + i * (d + 0.05 * d), y, scale: dieScale }));
+    [0, 1, 2].map((i) => ({ x: x0 + i * (d + TABLE.diceGap * d), y, scale: dieScale }));
   const dice: Pair<Placement[]> = [row(yTop), row(yBottom)];
 
   const handScale = sizes.handLabel.map((t) =>
-    fitScale(t.w, t.h, 0.5 * W, 0.75 * d, 0.1 * d, false, ratio),
+    fitScale(t.w, t.h, TABLE.handBoxW * W, TABLE.handBoxH * d, TABLE.handMargin * d, false, ratio),
   );
-  const handY = [yTop + 1.25 * d, yBottom - 0.25 * d];
+  const handY = [yTop + TABLE.handBelowUpper * d, yBottom - TABLE.handAboveLower * d];
   const handH = [0, 1].map((i) => shown(sizes.handLabel[i], handScale[i]).h);
 
   const upperRow: Row = { left: x0, right: dice[0][2].x + d, top: yTop, bottom: yTop + d };
   const homeY = home.h / 2;
   const score = layoutScoreLabels(W, H, ratio, homeY, sizes.score, upperRow);
   const scoreH = [0, 1].map((i) => shown(sizes.score[i], score[i].scale).h);
-  const awardScale = sizes.award.map((t) => fitScale(t.w, t.h, 0.1 * W, 0.1 * H, 0, false, ratio));
+  const { awardBox } = TABLE;
+  const awardScale = sizes.award.map((t) =>
+    fitScale(t.w, t.h, awardBox * W, awardBox * H, 0, false, ratio),
+  );
 
-  const rollX = dice[0][2].x + 0.5 * d;
-  const uMargin = 0.1 * u;
+  // Over the middle of the right-hand die.
+  const rollX = dice[0][2].x + d / 2;
+  const uMargin = TABLE.cornerMargin * u;
   const rollScale = fitScale(sizes.roll.w, sizes.roll.h, d, d, uMargin, true, ratio);
   const rollAt: Pair<{ x: number; y: number }> = [
-    { x: rollX, y: dice[0][2].y + 1.5 * d },
-    { x: rollX, y: dice[1][2].y - 0.5 * d },
+    { x: rollX, y: dice[0][2].y + TABLE.rollBelowUpper * d },
+    { x: rollX, y: dice[1][2].y - TABLE.rollAboveLower * d },
   ];
 
-  let rulesY = 0.525 * H;
-  let rulesScale = fitScale(sizes.rules.w, sizes.rules.h, W, 0.25 * H, 0, true, ratio);
+  let rulesY = TABLE.rulesY * H;
+  let rulesScale = fitScale(sizes.rules.w, sizes.rules.h, W, TABLE.rulesBoxH * H, 0, true, ratio);
   const rulesHalf = shown(sizes.rules, rulesScale).h / 2;
   const gapTop = handY[0] + handH[0] / 2;
   const gapBottom = handY[1] - handH[1] / 2;
@@ -152,7 +224,7 @@ export function layoutTable(W: number, H: number, ratio: number, sizes: TableSiz
   const panelBottom = Math.min(gapBottom, rollTop);
   if (rulesY - rulesHalf < gapTop || rulesY + rulesHalf > panelBottom) {
     // Keep the panel between the hand labels (and above the roll control), a little clear.
-    const room = Math.max(0, panelBottom - gapTop - 0.1 * d);
+    const room = Math.max(0, panelBottom - gapTop - TABLE.rulesClear * d);
     rulesScale = Math.min(
       rulesScale,
       fitScale(sizes.rules.w, sizes.rules.h, W, room, 0, true, ratio),
@@ -161,8 +233,8 @@ export function layoutTable(W: number, H: number, ratio: number, sizes: TableSiz
   }
 
   // The banner starts with its centre at −barH and rests at drop − barH.
-  const barH = 0.75 * d;
-  let bannerDrop = 0.75 * H;
+  const barH = TABLE.barH * d;
+  let bannerDrop = TABLE.bannerDrop * H;
   if (bannerDrop - barH + barH / 2 > gapBottom) bannerDrop = (gapTop + gapBottom) / 2 + barH;
 
   return {
@@ -175,7 +247,7 @@ export function layoutTable(W: number, H: number, ratio: number, sizes: TableSiz
     home: { x: home.w / 2, y: homeY, scale: s },
     help: { x: W - help.w / 2, y: help.h / 2, scale: s },
     audio: { ...audioAt, scale: s },
-    bulb: { x: 1.5 * audio.w, y: audioAt.y, scale: s },
+    bulb: { x: TABLE.bulbX * audio.w, y: audioAt.y, scale: s },
     d,
     dice,
     handLabel: [
@@ -192,13 +264,13 @@ export function layoutTable(W: number, H: number, ratio: number, sizes: TableSiz
     roll: { scale: rollScale },
     next: {
       x: W / 2,
-      y: 0.5 * H,
-      scale: fitScale(sizes.next.w, sizes.next.h, 1.5 * d, d, uMargin, true, ratio),
+      y: TABLE.nextY * H,
+      scale: fitScale(sizes.next.w, sizes.next.h, TABLE.nextBoxW * d, d, uMargin, true, ratio),
     },
     rules: { x: W / 2, y: rulesY, scale: rulesScale },
     bar: {
       x: W / 2,
-      y: -0.75 * d,
+      y: TABLE.barY * d,
       scaleX: W / sizes.bar.w,
       scaleY: barH / sizes.bar.h,
     },

@@ -2,8 +2,7 @@
 // so taking it off before putting it on always finds the previous menu's; it stays on while
 // the table runs, because the consent date must be stored then too.
 import { emitter } from '../../app/emitter';
-import { ConsentEvent } from '../../services/consent';
-import { storageManager } from '../../storage/storageManager';
+import { ConsentEvent, saveConsentDate } from '../../services/consent';
 
 /** What a notification may change on the screen. */
 export interface ConsentControl {
@@ -22,8 +21,7 @@ export function consentCallback(event: number): void {
       control?.setVisible(false);
       return;
     case ConsentEvent.SaveConsentDate:
-      // Only this field: a sound or rules setting stored meanwhile stays as it is.
-      storageManager.setGameConfigField('lastConsentOn', new Date().toISOString());
+      saveConsentDate();
       return;
     default:
       return;

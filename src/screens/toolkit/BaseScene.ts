@@ -41,4 +41,9 @@ export class BaseScene extends Phaser.Scene {
     });
     return button;
   }
+
+  /** A button of one atlas frame, in every state, pressed on this scene. */
+  addAtlasButton(frame: string, handler: PressHandler): Button {
+    return this.addButton(0, 0, 'atlas', handler, this, frame, frame, frame, frame);
+  }
 }

@@ -1,5 +1,5 @@
 import type { GameConfig } from '../../storage/LocalStorageManager';
-import type { Button } from './button';
+import { type Button, guardPress } from './button';
 import { playNativeSound } from './nativeSound';
 import { globalOptions } from './options';
 
@@ -80,51 +80,48 @@ export class GameManager {
   }
 
   /** Flips the sound pair and the record's `playSounds`; hands back the record. */
-  toggleSound(
-    pressed: Button,
-    onBtn: Toggleable,
-    offBtn: Toggleable,
-    config: GameConfig,
-  ): GameConfig {
-    flipPair(pressed, onBtn, offBtn, pressed.playSounds === true, (on) => {
-      config.playSounds = on;
+  toggleSound(...press: PairPress): GameConfig {
+    return flipPair(press, 'playSounds', (on) => {
       this.playSounds = on;
     });
-    return config;
   }
 
   /** Flips the rules pair and the record's `showRules`; hands back the record. */
-  toggleRules(
-    pressed: Button,
-    onBtn: Toggleable,
-    offBtn: Toggleable,
-    config: GameConfig,
-  ): GameConfig {
-    flipPair(pressed, onBtn, offBtn, pressed.showRules === true, (on) => {
-      config.showRules = on;
-    });
-    return config;
+  toggleRules(...press: PairPress): GameConfig {
+    return flipPair(press, 'showRules');
   }
 }
 
+/** A screen's manager as each creation makes it: sound on unless the record says off, then its sounds. */
+export function screenSounds(
+  scene: SoundScene,
+  config: GameConfig,
+  keys: readonly string[],
+): GameManager {
+  const manager = new GameManager(scene);
+  manager.playSounds = config.playSounds !== false;
+  manager.initAudio(keys);
+  return manager;
+}
+
+/** A press on a toggle pair: the pressed button, the pair's on and off buttons, the record. */
+type PairPress = [pressed: Button, onBtn: Toggleable, offBtn: Toggleable, config: GameConfig];
+
 /**
- * One press on a toggle pair, under the press guard: the pressed button was the "on" one when
- * `wasOn`, and the pair swaps to show the other state.
+ * One press on a toggle pair, under the press guard: the pressed button's mark says whether it
+ * was the "on" one; the pair swaps to show the other state and the record's field follows.
  */
 function flipPair(
-  pressed: Button,
-  onBtn: Toggleable,
-  offBtn: Toggleable,
-  wasOn: boolean,
-  apply: (on: boolean) => void,
-): void {
-  if (pressed.clicked) return;
-  pressed.clicked = true;
-  try {
+  [pressed, onBtn, offBtn, config]: PairPress,
+  field: 'playSounds' | 'showRules',
+  also?: (on: boolean) => void,
+): GameConfig {
+  guardPress(pressed, () => {
+    const wasOn = pressed[field] === true;
     onBtn.setVisible(!wasOn);
     offBtn.setVisible(wasOn);
-    apply(!wasOn);
-  } finally {
-    pressed.clicked = false;
-  }
+    config[field] = !wasOn;
+    also?.(!wasOn);
+  });
+  return config;
 }

@@ -44,42 +44,31 @@ export function pixelRatio(): number {
   return Number.isFinite(r) && r > 0 ? r : 1;
 }
 
+/** fitScale's arguments but the ratio: an object's natural size, its box and margin, enlarge. */
+type FitArgs = [w: number, h: number, bw: number, bh: number, m: number, enlarge: boolean];
+
+/** A box, a margin, a factor on the fit and the enlarge flag. */
+type BoxArgs = [bw: number, bh: number, m: number, factor: number, enlarge: boolean];
+
 export class LocalScaleManager {
-  getSpriteScale(
-    w: number,
-    h: number,
-    bw: number,
-    bh: number,
-    m: number,
-    enlarge: boolean,
-  ): number {
+  getSpriteScale(...fit: FitArgs): number {
     // Read anew each call: the ratio changes when the window moves to another screen.
-    return fitScale(w, h, bw, bh, m, enlarge, pixelRatio());
+    return fitScale(...fit, pixelRatio());
   }
 
-  scaleSprite(
-    obj: Framed,
-    bw: number,
-    bh: number,
-    m: number,
-    factor: number,
-    enlarge: boolean,
-  ): number {
-    const scale = this.getSpriteScale(obj.frame.width, obj.frame.height, bw, bh, m, enlarge);
-    obj.setScale(scale * factor);
-    return scale;
+  /** Sets the fit times `factor` on the object; returns the fit alone. */
+  scaleSprite(obj: Framed, ...box: BoxArgs): number {
+    return this.apply(obj, obj.frame.width, obj.frame.height, box);
   }
 
   /** Texts fit by their laid-out size for the current content, before any scale. */
-  scaleText(
-    obj: LaidOut,
-    bw: number,
-    bh: number,
-    m: number,
-    factor: number,
-    enlarge: boolean,
-  ): number {
-    const scale = this.getSpriteScale(obj.width, obj.height, bw, bh, m, enlarge);
+  scaleText(obj: LaidOut, ...box: BoxArgs): number {
+    return this.apply(obj, obj.width, obj.height, box);
+  }
+
+  private apply(obj: Scalable, w: number, h: number, box: BoxArgs): number {
+    const [bw, bh, m, factor, enlarge] = box;
+    const scale = this.getSpriteScale(w, h, bw, bh, m, enlarge);
     obj.setScale(scale * factor);
     return scale;
   }

@@ -24,22 +24,10 @@ interface Drawn {
   visible: boolean;
 }
 
-type MenuWindow = {
-  zarvo: {
-    menu: Record<MenuObject, Drawn>;
-    menuProbe: {
-      send(event: number): void;
-      consentSubscriptions(): number;
-      scaleListeners(): number;
-      gameEventListeners(): number;
-    };
-  };
-};
-
 /** Where an object of the running menu is drawn, in surface pixels, and whether it shows. */
 export function menuObject(page: Page, name: MenuObject): Promise<Drawn> {
   return page.evaluate((n) => {
-    const o = (window as unknown as MenuWindow).zarvo.menu[n];
+    const o = window.zarvo.menu[n];
     return {
       x: o.x,
       y: o.y,
@@ -63,7 +51,7 @@ export async function tapMenu(page: Page, name: MenuObject): Promise<void> {
 export function burstTap(page: Page, name: MenuObject, count: number): Promise<void> {
   return page.evaluate(
     ([n, times]) => {
-      const o = (window as unknown as MenuWindow).zarvo.menu[n as MenuObject];
+      const o = window.zarvo.menu[n as MenuObject];
       const canvas = document.querySelector('#mygame3 canvas') as HTMLCanvasElement;
       const r = canvas.getBoundingClientRect();
       const clientX = r.left + (o.x * r.width) / canvas.width;
@@ -86,7 +74,7 @@ export interface MenuCounts {
 
 export function menuCounts(page: Page): Promise<MenuCounts> {
   return page.evaluate(() => {
-    const p = (window as unknown as MenuWindow).zarvo.menuProbe;
+    const p = window.zarvo.menuProbe;
     return {
       consentSubscriptions: p.consentSubscriptions(),
       scaleListeners: p.scaleListeners(),
@@ -97,7 +85,7 @@ export function menuCounts(page: Page): Promise<MenuCounts> {
 
 /** A consent notification (1 enable, 2 disable, 3 save date) through the app's own channel. */
 export function sendConsentEvent(page: Page, event: 1 | 2 | 3): Promise<void> {
-  return page.evaluate((e) => (window as unknown as MenuWindow).zarvo.menuProbe.send(e), event);
+  return page.evaluate((e) => window.zarvo.menuProbe.send(e), event);
 }
 
 export interface TableView {
@@ -108,9 +96,7 @@ export interface TableView {
 /** What the table's test handle reports, or null while no table runs. */
 export function tableView(page: Page): Promise<TableView | null> {
   return page.evaluate(() => {
-    const t = (window as unknown as { zarvo: { table?: { snapshot(): TableView | null } } }).zarvo
-      .table;
-    return t?.snapshot() ?? null;
+    return window.zarvo.table?.snapshot() ?? null;
   });
 }
 

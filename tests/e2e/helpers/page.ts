@@ -37,6 +37,7 @@
  * - `seedStats(stats)`: a `storage` entry for "zarvo-gameStats" from per-mode counts.
  * - `storedRecord(page, key)`: the parsed localStorage record, or null.
  */
+
 import {
   type Browser,
   type BrowserContext,
@@ -45,6 +46,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import { GAMETYPE_BOT, GAMETYPE_HUMAN, type GameTypeId } from '../../../src/rules/types';
 
 export { expect };
 
@@ -84,7 +86,7 @@ export function collectPageErrors(page: Page): string[] {
   void page
     .addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (e) => {
-        const report = (window as unknown as { __zarvoReportViolation?: (s: string) => void })
+        const report = (window as typeof window & { __zarvoReportViolation?: (s: string) => void })
           .__zarvoReportViolation;
         report?.(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'}`);
       });
@@ -139,29 +141,15 @@ export const test = base.extend<{ openGame: (options?: OpenGameOptions) => Promi
   },
 });
 
-interface ZarvoWindow {
-  zarvo?: {
-    game?: {
-      scene: {
-        isActive(key: string): boolean;
-        getScenes(active: boolean): { sys: { settings: { key: string } } }[];
-      };
-      canvas: HTMLCanvasElement;
-    };
-  };
-}
-
 export async function waitForScene(page: Page, key: string, timeout = 15_000): Promise<void> {
-  await page.waitForFunction(
-    (k) => (window as unknown as ZarvoWindow).zarvo?.game?.scene.isActive(k) === true,
-    key,
-    { timeout },
-  );
+  await page.waitForFunction((k) => window.zarvo?.game?.scene.isActive(k) === true, key, {
+    timeout,
+  });
 }
 
 export function activeScenes(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const game = (window as unknown as ZarvoWindow).zarvo?.game;
+    const game = window.zarvo?.game;
     return game ? game.scene.getScenes(true).map((s) => s.sys.settings.key) : [];
   });
 }
@@ -205,12 +193,17 @@ export interface ModeCounts {
   Drawn: number;
 }
 
-/** A storage entry for the statistics record, keyed by game type (1 Banking, 2 Non-banking). */
+/** A storage entry for the statistics record, keyed by game type. */
 export function seedStats(
-  stats: Partial<Record<1 | 2, Partial<ModeCounts>>>,
+  stats: Partial<Record<GameTypeId, Partial<ModeCounts>>>,
 ): Record<string, string> {
   const full = (c: Partial<ModeCounts> = {}) => ({ Won: 0, Lost: 0, Drawn: 0, ...c });
-  return { 'zarvo-gameStats': JSON.stringify({ 1: full(stats[1]), 2: full(stats[2]) }) };
+  return {
+    'zarvo-gameStats': JSON.stringify({
+      [GAMETYPE_BOT]: full(stats[GAMETYPE_BOT]),
+      [GAMETYPE_HUMAN]: full(stats[GAMETYPE_HUMAN]),
+    }),
+  };
 }
 
 export function storedRecord<T = unknown>(page: Page, key: string): Promise<T | null> {

@@ -1,7 +1,7 @@
 /**
  * Helpers for the game-table browser tests.
  *
- *   const { page } = await openTable(openGame, { gameType: 1, dice: [...opening, ...throws] });
+ *   const { page } = await openTable(openGame, { gameType: GAMETYPE_BOT, dice: [...opening, ...throws] });
  *   await untilState(page, 'turn-person');
  *   await tapControl(page, 'roll');
  *
@@ -13,7 +13,9 @@
  * - `tapControl(page, name)`: a real click on the roll or next control or a corner button.
  * - `stats(page, gameType)`: the stored counts of one mode.
  */
+
 import type { Page } from '@playwright/test';
+import type { GameTypeId } from '../../../src/rules/types';
 import type { TableSnapshot } from '../../../src/screens/table/testHooks';
 import {
   type GamePage,
@@ -28,16 +30,8 @@ export type { TableSnapshot };
 /** Six faces for the opening roll; they decide nothing. */
 export const OPENING = [1, 2, 3, 4, 5, 6];
 
-interface TableWindow {
-  zarvo: {
-    game: { scene: { getScene(key: string): { scene: { start(k: string, d: unknown): void } } } };
-    table: { snapshot(): TableSnapshot | null; speed(k: number): void };
-    dice: { queue(f: number[]): void; pending: number };
-  };
-}
-
 export interface OpenTableOptions extends OpenGameOptions {
-  gameType: 1 | 2;
+  gameType: GameTypeId;
   /** Faces for the landings, opening roll first. Default: the opening roll only. */
   dice?: number[];
   /** How much faster than real time the table runs. Default 8. */
@@ -52,7 +46,7 @@ export async function openTable(
   const game = await openGame({ ...rest, waitFor: 'MainMenu' });
   await game.page.evaluate(
     ([faces, k]) => {
-      const z = (window as unknown as TableWindow).zarvo;
+      const z = window.zarvo;
       z.table.speed(k);
       z.dice.queue(faces);
     },
@@ -63,16 +57,15 @@ export async function openTable(
 }
 
 /** Starts the table from the running menu, as its play buttons do, and waits for it. */
-export async function startTable(page: Page, gameType: 1 | 2): Promise<void> {
+export async function startTable(page: Page, gameType: GameTypeId): Promise<void> {
   await page.evaluate((t) => {
-    const z = (window as unknown as TableWindow).zarvo;
-    z.game.scene.getScene('MainMenu').scene.start('TheGame', { gameType: t });
+    window.zarvo.game.scene.getScene('MainMenu').scene.start('TheGame', { gameType: t });
   }, gameType);
   await waitForScene(page, 'TheGame');
 }
 
 export async function table(page: Page): Promise<TableSnapshot> {
-  const snap = await page.evaluate(() => (window as unknown as TableWindow).zarvo.table.snapshot());
+  const snap = await page.evaluate(() => window.zarvo.table.snapshot());
   if (!snap) throw new Error('no table on screen');
   return snap;
 }
@@ -86,7 +79,7 @@ export async function until(
   const end = Date.now() + timeout;
   let last: TableSnapshot | null = null;
   for (;;) {
-    last = await page.evaluate(() => (window as unknown as TableWindow).zarvo.table.snapshot());
+    last = await page.evaluate(() => window.zarvo.table.snapshot());
     if (last && fn(last)) return last;
     if (Date.now() > end) throw new Error(`table never got there; last: ${JSON.stringify(last)}`);
     await page.waitForTimeout(10);
@@ -97,7 +90,7 @@ export const untilState = (page: Page, state: string, timeout?: number) =>
   until(page, (t) => t.state === state, timeout);
 
 export async function queueDice(page: Page, faces: number[]): Promise<void> {
-  await page.evaluate((f) => (window as unknown as TableWindow).zarvo.dice.queue(f), faces);
+  await page.evaluate((f) => window.zarvo.dice.queue(f), faces);
 }
 
 export async function tapControl(
@@ -115,7 +108,7 @@ export interface ModeCounts {
   Drawn: number;
 }
 
-export async function stats(page: Page, gameType: 1 | 2): Promise<ModeCounts> {
+export async function stats(page: Page, gameType: GameTypeId): Promise<ModeCounts> {
   const all = await storedRecord<Record<string, ModeCounts>>(page, 'zarvo-gameStats');
   return all?.[String(gameType)] ?? { Won: 0, Lost: 0, Drawn: 0 };
 }

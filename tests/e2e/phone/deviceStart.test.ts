@@ -14,12 +14,7 @@ const appErrors = async (page: Page) =>
   (await bridgeErrors(page)).filter((e) => !e.includes('EncodingError'));
 
 const menuIsUp = (page: Page) =>
-  page.waitForFunction(() => {
-    const w = window as unknown as {
-      zarvo?: { game?: { scene: { isActive(k: string): boolean } } };
-    };
-    return w.zarvo?.game?.scene.isActive('MainMenu') === true;
-  });
+  page.waitForFunction(() => window.zarvo?.game?.scene.isActive('MainMenu') === true);
 
 test('deviceready starts the game; without it nothing starts', async ({ page }) => {
   await installBridge(page);

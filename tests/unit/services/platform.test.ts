@@ -32,6 +32,15 @@ const misbehave = (b: Behaviour) => () => {
   return new Promise(() => {});
 };
 
+const CONSENT_METHODS = [
+  'requestInfoUpdate',
+  'getConsentStatus',
+  'getFormStatus',
+  'loadForm',
+  'canRequestAds',
+  'reset',
+] as const;
+
 /** Installs one plugin method that misbehaves; returns the wrapped call to make. */
 const calls: Array<[string, (b: Behaviour) => () => Promise<unknown> | undefined]> = [
   [
@@ -48,30 +57,13 @@ const calls: Array<[string, (b: Behaviour) => () => Promise<unknown> | undefined
       return () => p.gdpr()?.canShowAds();
     },
   ],
-  ...(
-    [
-      'requestInfoUpdate',
-      'getConsentStatus',
-      'getFormStatus',
-      'loadForm',
-      'canRequestAds',
-      'reset',
-    ] as const
-  ).map(
+  ...CONSENT_METHODS.map(
     (m) =>
       [
         m,
         (b: Behaviour) => {
           const c: Record<string, unknown> = {};
-          for (const n of [
-            'requestInfoUpdate',
-            'getConsentStatus',
-            'getFormStatus',
-            'loadForm',
-            'canRequestAds',
-            'reset',
-          ])
-            c[n] = misbehave(b);
+          for (const n of CONSENT_METHODS) c[n] = misbehave(b);
           g.consent = c;
           return () => p.consent()?.[m]();
         },

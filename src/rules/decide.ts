@@ -1,0 +1,191 @@
+// What a finished throw means, in each mode, as plain data: who wins the hand (if it ends),
+// the banner, the hand label and what is counted. No clock and no screen here; HandFlow
+// turns a decision into the banner, labels, waits and award the player sees.
+
+import {
+  type BankingCategory,
+  doesBeat,
+  getBankingModeCategory,
+  getNonBankingCategoryScore,
+  getSetPoint,
+  type HandRecord,
+} from './dice';
+import { GAMETYPE_BOT, GAMETYPE_HUMAN, type GameTypeId } from './types';
+
+/** Seat 0 rolls first (the banker in Banking mode); seat 1 is the device's owner, "You". */
+export type Seat = 0 | 1;
+
+/** (hands seat 0 won, hands seat 1 won, ties) */
+export type StatsIncrement = readonly [number, number, number];
+
+export interface Banner {
+  text: string;
+  ms: number;
+}
+
+/**
+ * - `roll-again`: no decision yet; the same seat throws again (after `banner`, if any).
+ * - `pass`: the seat keeps its `setPoint` or `hand`, its label shows, and the turn passes.
+ * - `auto`: an automatic win or loss. The banner first; then the label, the count and the
+ *   award to `winner`, in that order.
+ * - `compared`: the throw is held against the banker's point or the first seat's hand. The
+ *   label and the count at once, then the banner; then the award to `winner`, or, on a tie
+ *   (`winner` undefined), straight to the next hand.
+ */
+export type Decision =
+  | { kind: 'roll-again'; banner?: Banner }
+  | { kind: 'pass'; label: string; setPoint?: number; hand?: HandRecord }
+  | { kind: 'auto'; banner: Banner; label: string; winner: Seat; count: StatsIncrement }
+  | {
+      kind: 'compared';
+      label: string;
+      banner: Banner;
+      winner: Seat | undefined;
+      count: StatsIncrement;
+      hand?: HandRecord;
+    };
+
+export interface SeatRecord {
+  id: number;
+  type: 'AI' | 'Player';
+  label: string;
+}
+
+/** The seats of a visit, by game type. */
+export const SEATS: Record<GameTypeId, readonly [SeatRecord, SeatRecord]> = {
+  [GAMETYPE_BOT]: [
+    { id: 1, type: 'AI', label: 'AI' },
+    { id: 2, type: 'Player', label: 'You' },
+  ],
+  [GAMETYPE_HUMAN]: [
+    { id: 1, type: 'Player', label: 'Opponent' },
+    { id: 2, type: 'Player', label: 'You' },
+  ],
+};
+
+const BANNER_MS = 1800;
+const REROLL_BANNER_MS = 1200;
+
+/** Shown before every hand. */
+export const START_MESSAGE: Record<GameTypeId, Banner> = {
+  [GAMETYPE_BOT]: { text: 'Banker will roll first', ms: BANNER_MS },
+  [GAMETYPE_HUMAN]: { text: 'Opponent will roll first', ms: BANNER_MS },
+};
+
+/** Every finished hand counts exactly one of these. */
+export const countFor = (winner: Seat | undefined): StatsIncrement =>
+  winner === 0 ? [1, 0, 0] : winner === 1 ? [0, 1, 0] : [0, 0, 1];
+
+const BANKER: Seat = 0;
+const USER: Seat = 1;
+const banner = (text: string, ms = BANNER_MS): Banner => ({ text, ms });
+const auto = (text: string, label: string, winner: Seat): Decision => ({
+  kind: 'auto',
+  banner: banner(text),
+  label,
+  winner,
+  count: countFor(winner),
+});
+const compared = (
+  label: string,
+  text: string,
+  winner: Seat | undefined,
+  hand?: HandRecord,
+): Decision => ({
+  kind: 'compared',
+  label,
+  banner: banner(text),
+  winner,
+  count: countFor(winner),
+  hand,
+});
+
+type Outcome = Record<Seat, Decision>;
+
+const ROLL_AGAIN: Decision = { kind: 'roll-again' };
+
+const REROLL: Outcome = {
+  [BANKER]: { kind: 'roll-again', banner: banner('Banker to roll again', REROLL_BANNER_MS) },
+  [USER]: ROLL_AGAIN,
+};
+const AUTO_WIN: Outcome = {
+  [BANKER]: auto('Auto Win!! Banker Won', 'Auto Win', BANKER),
+  [USER]: auto('Auto Win!! You Won', 'Auto Win', USER),
+};
+const AUTO_LOSS: Outcome = {
+  [BANKER]: auto('Auto Loss!! Banker Lost', 'Auto Loss', USER),
+  [USER]: auto('Auto Loss!! You Lost', 'Auto Loss', BANKER),
+};
+
+/** Banking mode, by category and roller; a "Set" depends on the points. */
+const BANKING: Record<Exclude<BankingCategory, 'Set'>, Outcome> = {
+  'Re-roll': REROLL,
+  '4-5-6': AUTO_WIN,
+  Triple: AUTO_WIN,
+  'Doubles-win': AUTO_WIN,
+  '1-2-3': AUTO_LOSS,
+  'Doubles-loss': AUTO_LOSS,
+};
+
+function decideBanking(roller: Seat, throwValues: number[], bankerPoint: number): Decision {
+  const category = getBankingModeCategory(throwValues);
+  if (category !== 'Set') return BANKING[category][roller];
+  const point = getSetPoint(throwValues);
+  const label = `Set Point: ${point}`;
+  // The banker sets the point the user must beat; the user's own point is never kept.
+  if (roller === BANKER) return { kind: 'pass', label, setPoint: point };
+  if (point === bankerPoint) return compared(label, "It's a tie", undefined);
+  if (bankerPoint > point) return compared(label, 'Set Point!! Banker Won', BANKER);
+  return compared(label, 'Set Point!! You Won', USER);
+}
+
+/** The hand label of a Non-banking hand. */
+export function handLabel(hand: HandRecord): string {
+  switch (hand.category) {
+    case '4-5-6':
+      return '4-5-6';
+    case 'Triple':
+      return `Triple: ${(hand.score as number) - 1000}`;
+    case '1-2-3':
+      return 'Auto Loss';
+    case 'Set':
+      return `Set Point: ${hand.score}`;
+    default:
+      return '';
+  }
+}
+
+function decideNonBanking(
+  roller: Seat,
+  throwValues: number[],
+  firstHand: HandRecord | undefined,
+): Decision {
+  const hand = getNonBankingCategoryScore(throwValues);
+  if (hand.category === 'Re-roll') return ROLL_AGAIN;
+  const label = handLabel(hand);
+  // Even a "1-2-3" by the first seat leaves the hand open: the second seat still rolls.
+  if (roller === 0 || firstHand === undefined) return { kind: 'pass', label, hand };
+  const [first, last] = SEATS[GAMETYPE_HUMAN];
+  if (doesBeat(firstHand, hand)) return compared(label, `${first.label} Won`, 0, hand);
+  if (doesBeat(hand, firstHand)) return compared(label, `${last.label} Won`, 1, hand);
+  return compared(label, 'No player won', undefined, hand);
+}
+
+export interface Table {
+  /** The banker's point in this hand (Banking); 0 until it has one. */
+  bankerPoint: number;
+  /** Seat 0's hand in this hand (Non-banking), once it has one. */
+  firstHand?: HandRecord;
+}
+
+/** What the throw `throwValues` of seat `roller` means. */
+export function decideThrow(
+  gameType: GameTypeId,
+  roller: Seat,
+  throwValues: number[],
+  table: Table,
+): Decision {
+  return gameType === GAMETYPE_BOT
+    ? decideBanking(roller, throwValues, table.bankerPoint)
+    : decideNonBanking(roller, throwValues, table.firstHand);
+}
