@@ -1,0 +1,140 @@
+// The shipped web build (no test handle): after one visit it starts and plays with no network,
+// and Chromium finds it installable with icons of the sizes it declares.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import { layoutMenu } from '../../../src/screens/layout/menu';
+import { collectPageErrors, expect, storedRecord, tapSurface, test } from '../helpers/page';
+
+const atlas = JSON.parse(
+  readFileSync(new URL('../../../public/images/atlas.json', import.meta.url), 'utf8'),
+) as { frames: Record<string, { frame: { w: number; h: number } }> };
+
+/** Menu is up: the cover goes once the menu has built itself. */
+const menuUp = (page: Page) => expect(page.locator('#overlay')).toBeHidden({ timeout: 15_000 });
+
+/** First visit, then a reload, so the page runs under its installed worker. */
+async function visitOnce(page: Page): Promise<void> {
+  await page.goto('./');
+  await menuUp(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await menuUp(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+test('after one visit the game starts and plays a counted hand with the network gone', async ({
+  browser,
+}) => {
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+  });
+  try {
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    // Every die lands on six, so the banker's 6-6-6 ends the Banking hand at once, counted
+    // lost. Still a spread of values in [5/6, 1): Phaser makes its ids from Math.random too.
+    await page.addInitScript(() => {
+      let seed = 7;
+      Math.random = () => {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        return 5 / 6 + seed / 2147483648 / 6;
+      };
+    });
+    await visitOnce(page);
+
+    await context.setOffline(true);
+    const notFromWorker: string[] = [];
+    page.on('response', (r) => {
+      // Phaser's blob: URLs never leave the page.
+      if (r.url().startsWith('http') && !r.fromServiceWorker()) notFromWorker.push(r.url());
+    });
+    page.on('requestfailed', (r) => errors.push(`failed: ${r.url()} ${r.failure()?.errorText}`));
+    await page.reload();
+    await menuUp(page);
+
+    const W = 390;
+    const H = 844;
+    const size = (name: string) => ({
+      w: atlas.frames[name].frame.w,
+      h: atlas.frames[name].frame.h,
+    });
+    const any = { w: 100, h: 100 };
+    const play = layoutMenu(
+      W,
+      H,
+      1,
+      {
+        background: any,
+        title: any,
+        playComputer: size('computer'),
+        playUser: size('user'),
+        audio: size('audioon'),
+        stats: size('stats'),
+        help: size('help'),
+        share: size('share'),
+        rate: size('rate'),
+        gdpr: any,
+      },
+      true,
+    ).playComputer;
+    await tapSurface(page, play.x, play.y);
+
+    await expect
+      .poll(() => storedRecord(page, 'zarvo-gameStats'), { timeout: 15_000 })
+      .toMatchObject({ 1: { Won: 0, Lost: 1, Drawn: 0 } });
+    expect(await page.evaluate(() => 'zarvo' in window)).toBe(false);
+    expect(notFromWorker).toEqual([]);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test('Chromium finds it installable, and every manifest icon has the size it declares', async ({
+  playwright,
+}, testInfo) => {
+  // A persistent profile: Chromium never offers to install from an off-the-record one.
+  const profile = mkdtempSync(join(tmpdir(), 'zarvo-install-'));
+  const context = await playwright.chromium.launchPersistentContext(profile, {
+    ...testInfo.project.use.launchOptions,
+    baseURL: testInfo.project.use.baseURL,
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const errors = collectPageErrors(page);
+    await visitOnce(page);
+
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+    const manifest = await cdp.send('Page.getAppManifest');
+    expect(manifest.errors).toEqual([]);
+
+    const icons = await page.evaluate(async (url) => {
+      const m = (await (await fetch(url)).json()) as { icons: { src: string; sizes: string }[] };
+      return Promise.all(
+        m.icons.map(
+          (icon) =>
+            new Promise<string[]>((resolve) => {
+              const img = new Image();
+              img.onload = () => resolve([icon.sizes, `${img.naturalWidth}x${img.naturalHeight}`]);
+              img.onerror = () => resolve([icon.sizes, `failed: ${icon.src}`]);
+              img.src = new URL(icon.src, url).href;
+            }),
+        ),
+      );
+    }, manifest.url);
+    expect(icons.length).toBeGreaterThanOrEqual(3);
+    for (const [declared, loaded] of icons) expect(loaded).toBe(declared);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
