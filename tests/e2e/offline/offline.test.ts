@@ -132,6 +132,13 @@ test('Chromium finds it installable, and every manifest icon has the size it dec
     }, manifest.url);
     expect(icons.length).toBeGreaterThanOrEqual(3);
     for (const [declared, loaded] of icons) expect(loaded).toBe(declared);
+
+    // A new version must wait for the next start: the worker never claims open pages and
+    // skips waiting only when a page asks, which ours never does.
+    const sw = await page.evaluate(async () => (await fetch('sw.js')).text());
+    expect(sw).not.toContain('clientsClaim');
+    expect(sw.match(/skipWaiting\(\)/g)).toEqual(['skipWaiting()']);
+    expect(sw).toMatch(/"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)/);
     expect(errors).toEqual([]);
   } finally {
     await context.close();
