@@ -76,9 +76,10 @@ function offlineCopy(): PluginOption {
     includeManifestIcons: false,
     workbox: {
       // Both sound formats: the loader picks whichever the browser plays. The .woff fonts are
-      // left out: every browser with service workers takes the .woff2.
-      globPatterns: ['**/*.{html,js,css,json,png,woff2,mp3,ogg,webmanifest}'],
-      // The game bundle is one large file; it must never be skipped silently.
+      // left out: every browser with service workers takes the .woff2. The plugin adds the
+      // manifest itself.
+      globPatterns: ['**/*.{html,js,css,json,png,woff2,mp3,ogg}'],
+      // Room for the one large game bundle: Workbox skips bigger files with only a warning.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       cleanupOutdatedCaches: true,
       skipWaiting: false,
