@@ -1,15 +1,31 @@
-import { existsSync } from 'node:fs';
-import { defineConfig } from '@playwright/test';
+import { defineConfig, chromium as playwrightChromium } from '@playwright/test';
+import { findChromium } from './tools/chromium';
 
-// Debian's Chromium; no test tool downloads a browser.
-const chromium =
-  process.env.CHROMIUM_PATH ||
-  ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+// Without a browser every test would end in a stack trace: say once how to get one, and stop.
+const browser = findChromium(
+  process.env,
+  safely(() => playwrightChromium.executablePath()),
+);
+if ('error' in browser) {
+  console.error(browser.error);
+  process.exit(1);
+}
+const chromium = browser.path;
 
-// Two builds under test: the web build, and the phone build driven by a fake bridge.
+function safely<T>(get: () => T): T | undefined {
+  try {
+    return get();
+  } catch {
+    return undefined;
+  }
+}
+
+// Three builds under test: the web build, the phone build driven by a fake bridge, and the
+// shipped web build (no test handle, with its service worker) for the offline tests.
 // Runs side by side on one checkout need their own ports and build folders: ZARVO_E2E_PORT.
 const webPort = Number(process.env.ZARVO_E2E_PORT) || 4180;
 const phonePort = webPort + 1;
+const shippedPort = webPort + 2;
 const runSuffix = process.env.ZARVO_E2E_PORT ? `-${webPort}` : '';
 const outDir = (mode: string) => `dist-${mode}${runSuffix}`;
 const serve = (mode: string, port: number) =>
@@ -32,11 +48,20 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'web', testIgnore: 'phone/**', use: { baseURL: `http://127.0.0.1:${webPort}/` } },
+    {
+      name: 'web',
+      testIgnore: ['phone/**', 'offline/**'],
+      use: { baseURL: `http://127.0.0.1:${webPort}/` },
+    },
     {
       name: 'phone',
       testMatch: 'phone/**/*.test.ts',
       use: { baseURL: `http://127.0.0.1:${phonePort}/` },
+    },
+    {
+      name: 'offline',
+      testMatch: 'offline/**/*.test.ts',
+      use: { baseURL: `http://127.0.0.1:${shippedPort}/` },
     },
   ],
   webServer: [
@@ -44,6 +69,11 @@ export default defineConfig({
     {
       command: serve('phone-test', phonePort),
       url: `http://127.0.0.1:${phonePort}/`,
+      timeout: 120_000,
+    },
+    {
+      command: serve('production', shippedPort),
+      url: `http://127.0.0.1:${shippedPort}/`,
       timeout: 120_000,
     },
   ],

@@ -1,4 +1,5 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // The policy the phone web view and the built web pages run under. The dev server injects
 // inline styles, so only built pages carry it.
@@ -7,7 +8,10 @@ export const CONTENT_SECURITY_POLICY =
   "media-src 'self' data: blob:; font-src 'self'; connect-src 'self'; object-src 'none'; " +
   "base-uri 'self'; form-action 'none'; frame-src 'none'";
 
-function pagePolicy(): Plugin {
+// What the installable web build adds for its service worker and manifest, and nothing else.
+export const OFFLINE_POLICY = "; worker-src 'self'; manifest-src 'self'";
+
+function pagePolicy(policy = CONTENT_SECURITY_POLICY): Plugin {
   return {
     name: 'zarvo-page',
     transformIndexHtml: {
@@ -17,7 +21,7 @@ function pagePolicy(): Plugin {
         return [
           {
             tag: 'meta',
-            attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
             injectTo: 'head-prepend' as const,
           },
         ];
@@ -38,15 +42,68 @@ function cordovaBridge(): Plugin {
   };
 }
 
+// The production web build installs and keeps every file it needs in a service worker, so
+// one visit is enough to play offline. A new version installs in the background and waits:
+// no skipWaiting or clientsClaim, so it takes over at the next start, never under a hand in
+// play. The page registers it itself (src/app/offline.ts) to keep failures handled.
+function offlineCopy(): PluginOption {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: {
+      name: 'Zarvo Dice',
+      short_name: 'Zarvo Dice',
+      description: 'A three-dice betting game: against the banker, or two players on one device',
+      // Relative, so the build works from any folder it is served from.
+      start_url: './',
+      scope: './',
+      // A game table, like the phone app: no browser or system bars over the felt.
+      display: 'fullscreen',
+      background_color: '#0CAB67',
+      theme_color: '#0CAB67',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: 'icons/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    // The pattern below already takes every icon; listing them again would add them twice.
+    includeManifestIcons: false,
+    workbox: {
+      // Both sound formats: the loader picks whichever the browser plays. The .woff fonts are
+      // left out: every browser with service workers takes the .woff2. The plugin adds the
+      // manifest itself.
+      globPatterns: ['**/*.{html,js,css,json,png,woff2,mp3,ogg}'],
+      // Room for the one large game bundle: Workbox skips bigger files with only a warning.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+    },
+  });
+}
+
 // Build modes: production (web), test (web + test handle), phone, phone-test.
 export default defineConfig(({ mode }) => {
   const phone = mode === 'phone' || mode === 'phone-test';
   const testHandle = mode === 'development' || mode === 'test' || mode === 'phone-test';
+  // Only the shipped web build; tests must never be served from a cache.
+  const offline = mode === 'production';
   return {
     base: './',
     publicDir: 'public',
-    plugins: phone ? [pagePolicy(), cordovaBridge()] : [pagePolicy()],
+    plugins: phone
+      ? [pagePolicy(), cordovaBridge()]
+      : offline
+        ? [pagePolicy(CONTENT_SECURITY_POLICY + OFFLINE_POLICY), offlineCopy()]
+        : [pagePolicy()],
     define: {
+      __ZARVO_OFFLINE__: JSON.stringify(offline),
       __ZARVO_MOBILE__: JSON.stringify(phone),
       __ZARVO_TEST_HANDLE__: JSON.stringify(testHandle),
       __ZARVO_LOG__: JSON.stringify(process.env.ZARVO_LOG === '1'),

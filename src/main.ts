@@ -1,5 +1,6 @@
 // Program start: the long-lived objects first, then the start event of this build.
 import { emitter } from './app/emitter';
+import { keepOfflineCopy } from './app/offline';
 import { isMobileApp } from './app/settings';
 import { launchGame } from './screens/launchGame';
 import { exposeForTests } from './screens/testHandle';
@@ -23,6 +24,7 @@ if (isMobileApp) {
   document.addEventListener('deviceready', () => void onDeviceReady(launchGame), false);
 } else {
   window.addEventListener('load', () => launchGame());
+  keepOfflineCopy();
 }
 
 exposeForTests('services', {

@@ -70,6 +70,47 @@ describe('asset files', () => {
   );
 });
 
+describe('app icons', () => {
+  // Tiles keep clear corners; the full-bleed ones are cut by the launcher or by iOS.
+  test.each([
+    ['icons/icon-192.png', 192, 'tile'],
+    ['icons/icon-512.png', 512, 'tile'],
+    ['icons/icon-maskable-512.png', 512, 'full bleed'],
+    ['icons/apple-touch-icon.png', 180, 'full bleed'],
+    ['icons/favicon.png', 48, 'tile'],
+  ] as const)('%s is %i px square, %s', (path, size, kind) => {
+    const image = png(path);
+    expect([image.width, image.height]).toEqual([size, size]);
+    const alpha = (x: number, y: number) => image.data[(y * size + x) * 4 + 3];
+    const corner = alpha(0, 0) + alpha(size - 1, size - 1);
+    expect(corner).toBe(kind === 'tile' ? 0 : 510);
+    // The middle is never see-through.
+    expect(alpha(size / 2, size / 2)).toBe(255);
+  });
+
+  test('the maskable icon keeps its dice inside the safe circle: only felt beyond it', () => {
+    const image = png('icons/icon-maskable-512.png');
+    const size = image.width;
+    let feltOutside = 0;
+    let otherOutside = 0;
+    let diceInside = 0;
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        const i = (y * size + x) * 4;
+        const [r, g, b, a] = image.data.subarray(i, i + 4);
+        const felt = a === 255 && g > r + 40 && g > b;
+        const outside = Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) > 0.4 * size;
+        if (outside) felt ? feltOutside++ : otherOutside++;
+        else if (r > 200 && g > 200 && b > 170) diceInside++;
+      }
+    }
+    expect(otherOutside).toBe(0);
+    expect(feltOutside).toBeGreaterThan(0);
+    // Ivory dice, not a bare felt.
+    expect(diceInside).toBeGreaterThan(size * size * 0.1);
+  });
+});
+
 describe('texture atlas', () => {
   const json = JSON.parse(read('images/atlas.json').toString());
   const image = png('images/atlas.png');

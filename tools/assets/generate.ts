@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { packAtlas } from './atlas';
+import { appIcons } from './icons';
 import {
   atlasFrames,
   background,
@@ -55,6 +56,12 @@ function main(): void {
   write(join(images, 'atlas.png'), encode(atlas.image));
   write(join(images, 'atlas.json'), `${JSON.stringify(atlas.json, null, 2)}\n`);
 
+  const icons = appIcons();
+  mkdirSync(join(root, 'public', 'icons'), { recursive: true });
+  for (const [name, { png, opaque }] of Object.entries(icons)) {
+    write(join(root, 'public', 'icons', name), encode(png, opaque));
+  }
+
   const figures = writeSounds(soundsDir, write);
   for (const [name, f] of Object.entries(figures)) {
     console.log(
@@ -69,6 +76,7 @@ function main(): void {
     writeContactSheet(path, {
       images: Object.fromEntries(Object.entries(loose).map(([k, v]) => [k, v.png])),
       frames,
+      icons: Object.fromEntries(Object.entries(icons).map(([k, v]) => [k, v.png])),
     });
     console.log(`contact sheet: ${path}`);
   }

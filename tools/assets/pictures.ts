@@ -16,7 +16,7 @@ const ORANGE: Chip = { light: '#FFC56E', mid: '#F5861F', dark: '#A9470C' };
 let uid = 0;
 const id = (name: string) => `${name}${++uid}`;
 
-function goldGradient(gid: string): string {
+export function goldGradient(gid: string): string {
   return (
     `<linearGradient id="${gid}" x1="0" y1="0" x2="0" y2="1">` +
     `<stop offset="0" stop-color="${GOLD[0]}"/><stop offset=".45" stop-color="${GOLD[1]}"/>` +

@@ -5,6 +5,7 @@ import { dataUri, encode, render } from './render';
 interface Sheet {
   images: Record<string, PNG>;
   frames: Record<string, PNG>;
+  icons: Record<string, PNG>;
 }
 
 const LABEL =
@@ -94,6 +95,21 @@ export function writeContactSheet(path: string, sheet: Sheet): void {
       `<image x="${at.x}" y="${at.y}" width="${f.width}" height="${f.height}" href="${src(f)}" opacity=".4"/>`;
     newRow();
   }
+
+  // App icons: as drawn, the maskable one as a round launcher cuts it (safe circle dashed),
+  // and every one at the sizes a home screen or a tab shows.
+  for (const [name, icon] of Object.entries(sheet.icons)) place(name, icon, 192, 192);
+  const mask = sheet.icons['icon-maskable-512.png'];
+  const round = place('maskable, round', mask, 192, 192, 'opacity="0"');
+  body +=
+    `<clipPath id="roundMask"><circle cx="${round.x + 96}" cy="${round.y + 96}" r="96"/></clipPath>` +
+    `<image x="${round.x}" y="${round.y}" width="192" height="192" href="${src(mask)}" clip-path="url(#roundMask)"/>` +
+    `<circle cx="${round.x + 96}" cy="${round.y + 96}" r="${192 * 0.4}" fill="none" stroke="#fff" stroke-dasharray="6 5" stroke-width="2"/>`;
+  newRow();
+  for (const icon of Object.values(sheet.icons)) place(`@48`, icon, 48, 48);
+  place('@32', sheet.icons['favicon.png'], 32, 32);
+  place('@16', sheet.icons['favicon.png'], 16, 16);
+  newRow();
 
   const H = y + 10;
   const svg = `<rect width="${W}" height="${H}" fill="#0CAB67"/>${body}`;
