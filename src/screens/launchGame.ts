@@ -8,6 +8,7 @@ import { MainMenu } from './MainMenu';
 import { Preloader } from './Preloader';
 import { TheGame } from './TheGame';
 import { exposeForTests } from './testHandle';
+import { installRest, restWanted } from './toolkit/rest';
 
 let game: Phaser.Game | undefined;
 
@@ -47,6 +48,7 @@ export function launchGame(): void {
     scene: [Preloader, MainMenu, TheGame],
   });
   window.addEventListener('resize', onWindowResize);
+  installRest(game, restWanted());
   // Phaser decodes audio with callbacks and drops the promise the browser also returns, so a
   // damaged sound file leaves a rejection nobody handles. The loader has already reported the
   // file as failed and the sound stays silent; nothing else is swallowed here.
