@@ -45,7 +45,7 @@ interface SceneQueues {
 }
 type Effects = Phaser.Cameras.Scene2D.Camera;
 
-const { INIT, CREATING, RUNNING } = Phaser.Scenes;
+const { START, CREATING, RUNNING } = Phaser.Scenes;
 
 function tweensMoving(tweens: Phaser.Tweens.TweenManager | undefined): boolean {
   if (!tweens || tweens.paused) return false;
@@ -88,7 +88,7 @@ function cameraEffects(cameras: Phaser.Cameras.Scene2D.CameraManager | undefined
 export function sceneMoving(scene: Phaser.Scene): boolean {
   const sys = scene.sys;
   const status = sys.settings.status;
-  if (status >= INIT && status <= CREATING) return true;
+  if (status >= START && status <= CREATING) return true;
   if (status !== RUNNING) return false;
   return (
     scene.load?.isLoading() === true ||
@@ -143,15 +143,19 @@ function hookMotionStarts(): void {
   if (motionHooked) return;
   motionHooked = true;
   const poke = () => motionStarted();
+  const T = Phaser.Tweens;
   callsWake(
-    Phaser.Tweens.TweenManager.prototype,
-    ['add', 'addMultiple', 'addCounter', 'chain', 'existing', 'makeActive'],
+    T.TweenManager.prototype,
+    ['add', 'addMultiple', 'addCounter', 'chain', 'existing', 'makeActive', 'resumeAll'],
     poke,
   );
+  callsWake(T.BaseTween.prototype, ['resume'], poke);
+  callsWake(T.Tween.prototype, ['play'], poke);
+  callsWake(T.TweenChain.prototype, ['play'], poke);
   callsWake(Phaser.Time.Clock.prototype, ['addEvent'], poke);
   callsWake(
     Phaser.Animations.AnimationState.prototype,
-    ['startAnimation', 'playAfterDelay', 'playAfterRepeat'],
+    ['startAnimation', 'playAfterDelay', 'playAfterRepeat', 'resume'],
     poke,
   );
 }
