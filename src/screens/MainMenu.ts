@@ -14,6 +14,7 @@ import { exposeMenuProbe } from './menu/probe';
 import { hideInitOverlay } from './overlay';
 import { exposeForTests } from './testHandle';
 import { BaseScene, type Button, GameManager, guardPress, pixelRatio } from './toolkit';
+import { addFelt } from './toolkit/felt';
 
 type Image = Phaser.GameObjects.Image;
 
@@ -66,7 +67,7 @@ export class MainMenu extends BaseScene {
     this.dialogOpen = false;
     this.leaving = false;
 
-    this.background = this.add.image(0, 0, 'background').setOrigin(0, 0);
+    this.background = addFelt(this);
 
     this.gameManager = new GameManager(this);
     this.config = storageManager.getGameConfig();

@@ -27,6 +27,7 @@ import { askToLeave } from './table/leaveDialog';
 import { diceScript, type TableSnapshot, tableProbe, tableSpeed } from './table/testHooks';
 import { gameTextStyle } from './table/textStyle';
 import { BaseScene, type Button, GameManager, guardPress, pixelRatio } from './toolkit';
+import { addFelt } from './toolkit/felt';
 
 type Text = Phaser.GameObjects.Text;
 type Sprite = Phaser.GameObjects.Sprite;
@@ -100,7 +101,7 @@ export class TheGame extends BaseScene implements TableView {
     this.gameManager.initAudio(SOUNDS);
     this.makeDieAnimation();
 
-    this.background = this.add.image(0, 0, 'background').setOrigin(0, 0);
+    this.background = addFelt(this);
     const banking = this.gameType === GAMETYPE_BOT;
     this.rulesPanel = this.add
       .image(0, 0, 'atlas', banking ? 'banking' : 'nonbanking')
