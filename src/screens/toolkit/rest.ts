@@ -1,6 +1,6 @@
 // The game loop rests while nothing on screen moves: a player reading the rules or thinking
 // before a roll costs no frames. Phaser's loop is put to sleep after a few still steps and
-// woken on the next frame by anything that can change the picture.
+// woken by anything that can change the picture.
 //
 // Why sleep rather than skip renders: a sleeping loop runs no JavaScript at all, like a still
 // page, and Phaser's own wake path restarts its frame timing cleanly.
@@ -176,18 +176,18 @@ export function installRest(game: Phaser.Game, enabled = true): RestState {
   let frames = 0;
   let sleeps = 0;
   let wakes = 0;
-  let wakeFrame = 0;
+  let waking: ReturnType<typeof setTimeout> | undefined;
   hookMotionStarts();
 
   const wakeNow = (): void => {
-    wakeFrame = 0;
+    waking = undefined;
     if (!asleep) return;
     asleep = false;
     still = 0;
     wakes++;
     const loop = game.loop;
-    // Wake inside an animation frame, with the loop believing its last step was one frame
-    // ago: the step it runs now is the frame that shows what woke it, as without sleeping.
+    // The loop believes its last step was one frame ago, so the step it runs now advances
+    // timers and animations by one ordinary frame and draws what woke it.
     const frameMs = loop.delta > 0 ? loop.delta : 1000 / 60;
     try {
       shiftTweenClocks(game, frameMs);
@@ -198,8 +198,11 @@ export function installRest(game: Phaser.Game, enabled = true): RestState {
     loop.wake();
   };
 
+  // Woken in a task of its own, once the event or call that asked has run to its end (a tap
+  // handler may queue a scene stop and a start, both for the same step); the frame showing
+  // the tap is drawn at once instead of waiting for an animation frame to be granted.
   const wake = (): void => {
-    if (asleep && !wakeFrame) wakeFrame = requestAnimationFrame(wakeNow);
+    if (asleep && waking === undefined) waking = setTimeout(wakeNow, 0);
   };
 
   game.events.on(Phaser.Core.Events.POST_RENDER, () => {
