@@ -12,9 +12,9 @@ import { exposeForTests } from '../testHandle';
 /** Steps in a row with nothing moving before the loop sleeps. */
 const STILL_STEPS = 3;
 
-// Window, capture phase: seen before Phaser's own canvas handlers and before any DOM layer
-// over the canvas can stop it. Plain mouse moves are left out: no button here changes its
-// look on hover, so a mouse resting over the page keeps it asleep.
+// Window, capture phase: seen first, even when a layer over the canvas stops the event.
+// Plain mouse moves are left out: no button here changes its look on hover, so a mouse
+// resting over the page keeps it asleep.
 const INPUT_EVENTS = [
   'pointerdown',
   'pointerup',
@@ -31,7 +31,8 @@ const INPUT_EVENTS = [
   'click',
   'focusin',
 ] as const;
-const PAGE_EVENTS = ['resize', 'orientationchange', 'focus', 'pageshow'] as const;
+// `resume`: the phone app comes back to the front (sent on the document, seen here too).
+const PAGE_EVENTS = ['resize', 'orientationchange', 'focus', 'pageshow', 'resume'] as const;
 
 // Private members of Phaser read here; each is checked before use.
 interface ClockInside {
