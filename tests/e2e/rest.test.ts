@@ -1,6 +1,7 @@
 // A still screen draws nothing; taps, keys, resizes, consent notices and dialogs closing wake
 // it, and play goes on exactly as when the loop never stops.
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { menuObject, sendConsentEvent, tapMenu } from './helpers/menu';
 import { expect, openDialog, seedStats, storedRecord, test } from './helpers/page';
 import {
@@ -228,4 +229,30 @@ test('a banner paused by a dialog, with the table asleep behind it, resumes wher
   const after = await until(page, (t) => t.state === 'rolling' || t.state === 'passing');
   expect(after.banner.visible).toBe(false);
   expect(errors).toEqual([]);
+});
+
+test('the felt drawn by the page behind a clear canvas looks as the felt drawn in the canvas', async ({
+  openGame,
+}) => {
+  // The page's felt and the old full-screen image, on the same menu, picture for picture.
+  const shots: PNG[] = [];
+  for (const query of ['', 'felt=canvas']) {
+    const { page, errors } = await openGame({ dpr: 1, waitFor: 'MainMenu', query });
+    await untilAsleep(page);
+    shots.push(PNG.sync.read(await page.screenshot()));
+    expect(errors).toEqual([]);
+  }
+  const [onPage, inCanvas] = shots;
+  let worst = 0;
+  let total = 0;
+  for (let i = 0; i < onPage.data.length; i++) {
+    if (i % 4 === 3) continue;
+    const d = Math.abs(onPage.data[i] - inCanvas.data[i]);
+    worst = Math.max(worst, d);
+    total += d;
+  }
+  // Sampling differs by a shade at most; a missing felt (the plain page colour) or a black
+  // canvas would be far off.
+  expect(worst).toBeLessThanOrEqual(8);
+  expect(total / ((onPage.data.length * 3) / 4)).toBeLessThan(1);
 });
