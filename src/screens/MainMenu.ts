@@ -14,6 +14,7 @@ import { exposeMenuProbe } from './menu/probe';
 import { hideInitOverlay } from './overlay';
 import { exposeForTests } from './testHandle';
 import {
+  addFelt,
   addTogglePair,
   BaseScene,
   type Button,
@@ -62,7 +63,7 @@ export class MainMenu extends BaseScene {
     this.dialogs = new DialogGate(this);
     this.leaving = false;
 
-    this.background = this.add.image(0, 0, 'background').setOrigin(0, 0);
+    this.background = addFelt(this);
 
     this.config = storageManager.getGameConfig();
     this.gameManager = screenSounds(this, this.config, MENU_SOUNDS);

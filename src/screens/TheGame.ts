@@ -28,6 +28,7 @@ import { askToLeave } from './table/leaveDialog';
 import { applyTableSpeed, diceScript, tableProbe } from './table/testHooks';
 import { gameTextStyle } from './table/textStyle';
 import {
+  addFelt,
   addTogglePair,
   BaseScene,
   type Button,
@@ -120,7 +121,7 @@ export class TheGame extends BaseScene implements TableView {
     this.makeDieAnimation();
 
     // Made in drawing order, back to front.
-    this.background = this.add.image(0, 0, 'background').setOrigin(0, 0);
+    this.background = addFelt(this);
     this.rulesPanel = this.add
       .image(0, 0, 'atlas', RULES_FRAME[this.gameType])
       .setAlpha(0.4)

@@ -8,6 +8,8 @@ import { MainMenu } from './MainMenu';
 import { Preloader } from './Preloader';
 import { TheGame } from './TheGame';
 import { exposeForTests } from './testHandle';
+import { feltOnPage, showFeltOnPage } from './toolkit/felt';
+import { installRest, restWanted } from './toolkit/rest';
 
 let game: Phaser.Game | undefined;
 
@@ -43,10 +45,13 @@ export function launchGame(): void {
     width,
     height,
     backgroundColor: '#0CAB67',
+    transparent: feltOnPage,
     scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
     scene: [Preloader, MainMenu, TheGame],
   });
   window.addEventListener('resize', onWindowResize);
+  installRest(game, restWanted());
+  showFeltOnPage('mygame3');
   // Phaser decodes audio with callbacks and drops the promise the browser also returns, so a
   // damaged sound file leaves a rejection nobody handles. The loader has already reported the
   // file as failed and the sound stays silent; nothing else is swallowed here.

@@ -1,8 +1,12 @@
 // Frame times while dice tumble (with and without CPU throttling), and the JS heap and the
-// listener counts on long-lived objects after many menu <-> table round trips.
-//   npm run bench:table -- [--throws 12] [--trips 40] [--throttle 4] [--dpr 3]
+// listener counts on long-lived objects after many menu <-> table round trips. Then resting:
+// frames drawn per second on still screens, the cost of one frame while dice tumble with the
+// felt drawn in the canvas and by the page, and the delay from a tap on a still screen to the
+// first frame that shows it, each against the loop that never rests (`?rest=off`).
+//   npm run bench:table -- [--throws 12] [--trips 40] [--throttle 4] [--dpr 3] [--taps 12]
 // Uses the test build (it needs the window.zarvo handle to start tables and read state).
 import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Page } from '@playwright/test';
 import { serve } from './serve';
@@ -121,6 +125,274 @@ async function heapMiB(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
+type Control = { visible: boolean; x: number; y: number };
+/** What the resting measurements use of the page. */
+type Loose = {
+  zarvo: {
+    rest: { frames: number };
+    table: {
+      speed(k: number): void;
+      snapshot(): { state: string; roll: Control; next: Control } | null;
+    };
+    dice: { queue(f: number[]): void };
+    game: {
+      scene: { getScene(k: string): { flow: { click(t: string): void } } };
+      loop: { callback: (t: number, d: number) => void };
+      renderer: { gl?: WebGLRenderingContext };
+      events: { on(e: string, f: () => void): void };
+    };
+  };
+  __costs: number[];
+  __gaps: number[];
+  __rec: boolean;
+  __delays: number[];
+  __tapAt: number;
+  __tapOn: 'roll' | 'next';
+};
+
+/** A fresh page at the bench's window size, with `query` on the address, at the menu. */
+async function openPage(
+  browser: import('@playwright/test').Browser,
+  url: string,
+  dpr: number,
+  query: string,
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: dpr,
+  });
+  const page = await context.newPage();
+  await page.addInitScript('window.__name = (f) => f');
+  await page.goto(`${url}${query}`);
+  await sceneUp(page, 'MainMenu');
+  return page;
+}
+
+const settle = (page: Page, ms: number) => page.waitForTimeout(ms);
+
+// The bench's browser is found by a flag of its own on its command line.
+const MARK = '--zarvo-table-bench';
+
+/** CPU time (ms) used so far by the bench's browser and all its processes (GPU, renderers). */
+function browserCpuMs(): number {
+  const procs = readdirSync('/proc').flatMap((d) => {
+    if (!/^\d+$/.test(d)) return [];
+    try {
+      const stat = readFileSync(`/proc/${d}/stat`, 'utf8');
+      const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      const cmd = readFileSync(`/proc/${d}/cmdline`, 'utf8');
+      return [{ pid: Number(d), ppid: Number(f[1]), ticks: Number(f[11]) + Number(f[12]), cmd }];
+    } catch {
+      return [];
+    }
+  });
+  const byPid = new Map(procs.map((p) => [p.pid, p]));
+  const marked = procs.filter((p) => p.cmd.includes(MARK));
+  const root = marked.find((p) => !byPid.get(p.ppid)?.cmd.includes(MARK));
+  if (!root) return Number.NaN;
+  let ticks = 0;
+  const todo = [root.pid];
+  while (todo.length) {
+    const pid = todo.pop() as number;
+    ticks += byPid.get(pid)?.ticks ?? 0;
+    for (const p of procs) if (p.ppid === pid) todo.push(p.pid);
+  }
+  // Linux counts in hundredths of a second.
+  return ticks * 10;
+}
+
+interface Rate {
+  fps: number;
+  /** Browser CPU per second of wall time, in ms. */
+  cpu: number;
+}
+
+/** Frames the game drew per second over `ms`, and what the browser spent meanwhile. */
+async function framesPerSecond(page: Page, ms: number): Promise<Rate> {
+  const f0 = await page.evaluate(() => (window as unknown as Loose).zarvo.rest.frames as number);
+  const c0 = browserCpuMs();
+  await page.waitForTimeout(ms);
+  const c1 = browserCpuMs();
+  const f1 = await page.evaluate(() => (window as unknown as Loose).zarvo.rest.frames as number);
+  return { fps: ((f1 - f0) * 1000) / ms, cpu: ((c1 - c0) * 1000) / ms };
+}
+
+async function tableState(page: Page, states: string[]): Promise<string> {
+  const h = await page.waitForFunction(
+    (ss) => {
+      const s = (window as unknown as Loose).zarvo.table.snapshot()?.state ?? '';
+      return ss.includes(s) ? s : false;
+    },
+    states,
+    { timeout: 60_000, polling: 20 },
+  );
+  return (await h.jsonValue()) as string;
+}
+
+/** Non-banking hands that end after two throws: the opponent 4-5-6, you 2-2-3. */
+async function queueShortHands(page: Page, hands: number): Promise<void> {
+  await page.evaluate((n) => {
+    const faces: number[] = [];
+    for (let i = 0; i < n; i++) faces.push(4, 5, 6, 2, 2, 3);
+    (window as unknown as Loose).zarvo.dice.queue(faces);
+  }, hands);
+}
+
+/** Idle frames per second: the menu, a table waiting for a roll, a table showing next. */
+async function idleRates(page: Page): Promise<Record<string, Rate>> {
+  await settle(page, 1500);
+  const menu = await framesPerSecond(page, 3000);
+  await page.evaluate(() => (window as unknown as Loose).zarvo.table.speed(8));
+  await queueShortHands(page, 2);
+  await startTable(page, 2);
+  await tableState(page, ['turn-person']);
+  await settle(page, 1000);
+  const roll = await framesPerSecond(page, 3000);
+  for (;;) {
+    const s = await tableState(page, ['turn-person', 'hand-over']);
+    if (s === 'hand-over') break;
+    await page.evaluate(() =>
+      (window as unknown as Loose).zarvo.game.scene.getScene('TheGame').flow.click('roll'),
+    );
+    await page.waitForFunction(
+      () => (window as unknown as Loose).zarvo.table.snapshot()?.state !== 'turn-person',
+    );
+  }
+  await settle(page, 1000);
+  const next = await framesPerSecond(page, 3000);
+  return { menu, 'table, waiting for a roll': roll, 'table, showing next': next };
+}
+
+interface Tumble {
+  /** Each game step, GPU work included (the step ends in finish). */
+  steps: number[];
+  /** Time between game steps. */
+  gaps: number[];
+  /** Browser CPU per second of tumbling, in ms. */
+  cpu: number;
+}
+
+/** What frames cost while dice tumble. */
+async function tumbleCosts(page: Page, throws: number): Promise<Tumble> {
+  await page.evaluate(() => (window as unknown as Loose).zarvo.table.speed(1));
+  await queueShortHands(page, throws);
+  await startTable(page, 2);
+  await page.evaluate(() => {
+    const w = window as unknown as Loose;
+    const game = w.zarvo.game;
+    const gl = game.renderer.gl as WebGLRenderingContext | undefined;
+    const step = game.loop.callback;
+    w.__costs = [];
+    w.__gaps = [];
+    w.__rec = false;
+    let last = 0;
+    game.loop.callback = (t: number, d: number) => {
+      const a = performance.now();
+      step(t, d);
+      if (!w.__rec) {
+        last = 0;
+        return;
+      }
+      gl?.finish();
+      w.__costs.push(performance.now() - a);
+      if (last) w.__gaps.push(a - last);
+      last = a;
+    };
+  });
+  let cpu = 0;
+  let spent = 0;
+  for (let done = 0; done < throws; ) {
+    const s = await tableState(page, ['turn-person', 'hand-over']);
+    if (s === 'hand-over') {
+      await page.evaluate(() =>
+        (window as unknown as Loose).zarvo.game.scene.getScene('TheGame').flow.click('next'),
+      );
+    } else {
+      const c0 = browserCpuMs();
+      const t0 = Date.now();
+      await page.evaluate(() => {
+        const w = window as unknown as Loose;
+        w.__rec = true;
+        w.zarvo.game.scene.getScene('TheGame').flow.click('roll');
+        setTimeout(() => {
+          w.__rec = false;
+        }, 750);
+      });
+      done++;
+      await page.waitForTimeout(750);
+      cpu += browserCpuMs() - c0;
+      spent += Date.now() - t0;
+      await page.waitForTimeout(50);
+    }
+    await page.waitForFunction(
+      () => (window as unknown as Loose).zarvo.table.snapshot()?.state !== 'turn-person',
+    );
+  }
+  const { steps, gaps } = await page.evaluate(() => {
+    const w = window as unknown as Loose;
+    return { steps: w.__costs, gaps: w.__gaps };
+  });
+  return { steps, gaps, cpu: (cpu * 1000) / spent };
+}
+
+/**
+ * Real taps on the roll and next controls of a still table (asleep when resting): from the
+ * tap's pointerup to the end of the first frame drawn with the control gone.
+ */
+async function tapDelays(page: Page, taps: number): Promise<number[]> {
+  await page.evaluate(() => (window as unknown as Loose).zarvo.table.speed(8));
+  await queueShortHands(page, taps);
+  await startTable(page, 2);
+  await page.evaluate(() => {
+    const w = window as unknown as Loose;
+    w.__delays = [];
+    w.__tapAt = 0;
+    w.__tapOn = 'roll';
+    window.addEventListener(
+      'pointerup',
+      () => {
+        w.__tapAt = performance.now();
+      },
+      { capture: true },
+    );
+    w.zarvo.game.events.on('postrender', () => {
+      if (!w.__tapAt) return;
+      const t = w.zarvo.table.snapshot();
+      if (!t) return;
+      const gone = !t[w.__tapOn].visible;
+      if (!gone) return;
+      w.__delays.push(performance.now() - w.__tapAt);
+      w.__tapAt = 0;
+    });
+  });
+  for (let done = 0; done < taps; done++) {
+    const s = await tableState(page, ['turn-person', 'hand-over']);
+    const name: 'roll' | 'next' = s === 'turn-person' ? 'roll' : 'next';
+    await settle(page, 1000);
+    const at = await page.evaluate((n) => {
+      const w = window as unknown as Loose;
+      w.__tapOn = n;
+      const c = w.zarvo.table.snapshot()?.[n] ?? { x: 0, y: 0 };
+      const canvas = document.querySelector('#mygame3 canvas') as HTMLCanvasElement;
+      const r = canvas.getBoundingClientRect();
+      return {
+        x: r.left + (c.x * r.width) / canvas.width,
+        y: r.top + (c.y * r.height) / canvas.height,
+      };
+    }, name);
+    await page.mouse.click(at.x, at.y);
+    await page.waitForFunction((n) => {
+      const state = (window as unknown as Loose).zarvo.table.snapshot()?.state;
+      return state !== (n === 'roll' ? 'turn-person' : 'hand-over');
+    }, name);
+  }
+  await page.waitForFunction(
+    (n) => ((window as unknown as Loose).__delays as number[]).length >= n,
+    taps,
+  );
+  return page.evaluate(() => (window as unknown as Loose).__delays as number[]);
+}
+
 async function main(): Promise<void> {
   const throws = arg('throws', 12);
   const trips = arg('trips', 40);
@@ -134,7 +406,7 @@ async function main(): Promise<void> {
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-quic', '--disable-background-networking'],
+    args: ['--disable-quic', '--disable-background-networking', MARK],
   });
   const dpr = arg('dpr', 3);
   const context = await browser.newContext({
@@ -174,6 +446,32 @@ async function main(): Promise<void> {
   }
   const heap1 = await heapMiB(page);
   const l1 = await listeners(page);
+  await context.close();
+
+  // Resting, against the loop that never stops; the felt in the canvas against on the page.
+  const taps = arg('taps', 12);
+  const idle: Record<string, Record<string, Rate>> = {};
+  const delays: Record<string, number[]> = {};
+  for (const [name, query] of [
+    ['resting', ''],
+    ['never resting', '?rest=off'],
+  ]) {
+    let p = await openPage(browser, url, dpr, query);
+    idle[name] = await idleRates(p);
+    await p.context().close();
+    p = await openPage(browser, url, dpr, query);
+    delays[name] = await tapDelays(p, taps);
+    await p.context().close();
+  }
+  const costs: Record<string, Tumble> = {};
+  for (const [name, query] of [
+    ['felt drawn in the canvas', '?felt=canvas'],
+    ['felt drawn by the page', ''],
+  ]) {
+    const p = await openPage(browser, url, dpr, query);
+    costs[name] = await tumbleCosts(p, throws);
+    await p.context().close();
+  }
   await browser.close();
   server.close();
 
@@ -190,6 +488,33 @@ async function main(): Promise<void> {
   console.log(
     `  listeners on game.events ${l0.game} -> ${l1.game}, on the scale manager ${l0.scale} -> ${l1.scale}`,
   );
+  console.log('still screens, 3 s each: frames drawn per second, browser CPU ms per second');
+  for (const [name, rates] of Object.entries(idle)) {
+    console.log(`  ${name}:`);
+    for (const [k, v] of Object.entries(rates)) {
+      console.log(`    ${k}: ${v.fps.toFixed(1)} frames/s, CPU ${v.cpu.toFixed(0)} ms/s`);
+    }
+  }
+  console.log(`while dice tumble, ${throws} throws: one game step with its GPU work (gl.finish)`);
+  for (const [name, t] of Object.entries(costs)) {
+    console.log(
+      `  ${name}: step median ${pct(t.steps, 50).toFixed(2)} ms, p95 ${pct(t.steps, 95).toFixed(2)} ms; ` +
+        `frame median ${pct(t.gaps, 50).toFixed(1)} ms; browser CPU ${t.cpu.toFixed(0)} ms/s`,
+    );
+  }
+  const [inCanvas, onPage] = Object.values(costs);
+  console.log(
+    `  page felt / canvas felt: step ${(pct(onPage.steps, 50) / pct(inCanvas.steps, 50)).toFixed(2)}, ` +
+      `CPU ${(onPage.cpu / inCanvas.cpu).toFixed(2)}`,
+  );
+  console.log(
+    `tap on a still table (roll or next) to the first frame without the control, ${taps} taps`,
+  );
+  for (const [name, xs] of Object.entries(delays)) {
+    console.log(
+      `  ${name}: median ${pct(xs, 50).toFixed(1)} ms, p95 ${pct(xs, 95).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms`,
+    );
+  }
 }
 
 main().catch((error) => {

@@ -1,6 +1,7 @@
 export { BaseScene, type PressHandler } from './BaseScene';
 export { type Button, guardPress } from './button';
 export { DialogGate } from './dialogGate';
+export { addFelt, showFeltOnPage } from './felt';
 export { GameManager, type SoundLike, type SoundScene, screenSounds } from './GameManager';
 export { playNativeSound } from './nativeSound';
 export { FELT, FONT_FAMILY, globalOptions } from './options';

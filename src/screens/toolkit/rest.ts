@@ -1,0 +1,265 @@
+// The game loop rests while nothing on screen moves: a player reading the rules or thinking
+// before a roll costs no frames. Phaser's loop is put to sleep after a few still steps and
+// woken by anything that can change the picture.
+//
+// Why sleep rather than skip renders: a sleeping loop runs no JavaScript at all, like a still
+// page, and Phaser's own wake path restarts its frame timing cleanly.
+import Phaser from 'phaser';
+import { emitter } from '../../app/emitter';
+import { app } from '../../app/log';
+import { exposeForTests } from '../testHandle';
+
+/** Steps in a row with nothing moving before the loop sleeps. */
+const STILL_STEPS = 3;
+
+// Window, capture phase: seen first, even when a layer over the canvas stops the event.
+// Plain mouse moves are left out: no button here changes its look on hover, so a mouse
+// resting over the page keeps it asleep.
+const INPUT_EVENTS = [
+  'pointerdown',
+  'pointerup',
+  'pointercancel',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'touchcancel',
+  'keydown',
+  'keyup',
+  'wheel',
+  'click',
+  'focusin',
+] as const;
+// `resume`: the phone app comes back to the front (sent on the document, seen here too).
+const PAGE_EVENTS = ['resize', 'orientationchange', 'focus', 'pageshow', 'resume'] as const;
+
+// Private members of Phaser read here; each is checked before use.
+interface ClockInside {
+  paused: boolean;
+  _active?: unknown[];
+  _pendingInsertion?: unknown[];
+}
+interface SceneQueues {
+  _queue?: unknown[];
+  _start?: unknown[];
+}
+type Effects = Phaser.Cameras.Scene2D.Camera;
+
+const { START, CREATING, RUNNING } = Phaser.Scenes;
+
+function tweensMoving(tweens: Phaser.Tweens.TweenManager | undefined): boolean {
+  if (!tweens || tweens.paused) return false;
+  return tweens
+    .getTweens()
+    .some(
+      (t) =>
+        !(
+          t.isPaused() ||
+          t.isFinished() ||
+          t.isRemoved() ||
+          t.isDestroyed() ||
+          t.isPendingRemove()
+        ),
+    );
+}
+
+function timersPending(clock: Phaser.Time.Clock | undefined): boolean {
+  const c = clock as unknown as ClockInside | undefined;
+  if (!c || c.paused) return false;
+  return (c._active?.length ?? 0) + (c._pendingInsertion?.length ?? 0) > 0;
+}
+
+function animating(list: Phaser.GameObjects.UpdateList | undefined): boolean {
+  if (!list) return false;
+  const playing = (o: unknown) => (o as Phaser.GameObjects.Sprite).anims?.isPlaying === true;
+  const pending = (list as unknown as { _pending?: unknown[] })._pending ?? [];
+  return list.getActive().some(playing) || pending.some(playing);
+}
+
+function cameraEffects(cameras: Phaser.Cameras.Scene2D.CameraManager | undefined): boolean {
+  return (cameras?.cameras ?? []).some((c: Effects) =>
+    [c.fadeEffect, c.flashEffect, c.shakeEffect, c.panEffect, c.zoomEffect].some(
+      (e) => e?.isRunning === true,
+    ),
+  );
+}
+
+/** Is anything on this scene moving, or about to? Paused scenes stand still by definition. */
+export function sceneMoving(scene: Phaser.Scene): boolean {
+  const sys = scene.sys;
+  const status = sys.settings.status;
+  if (status >= START && status <= CREATING) return true;
+  if (status !== RUNNING) return false;
+  return (
+    scene.load?.isLoading() === true ||
+    tweensMoving(scene.tweens) ||
+    timersPending(scene.time) ||
+    animating(sys.updateList) ||
+    cameraEffects(sys.cameras)
+  );
+}
+
+export function gameMoving(game: Phaser.Game): boolean {
+  const q = game.scene as unknown as SceneQueues;
+  if ((q._queue?.length ?? 0) > 0 || (q._start?.length ?? 0) > 0) return true;
+  return game.scene.scenes.some(sceneMoving);
+}
+
+// Tweens run on wall-clock time, so a sleep would count as elapsed tween time. Moving each
+// tween clock up to one frame before now makes the first step after waking advance tweens
+// by one ordinary frame, as if the loop had never stopped.
+function shiftTweenClocks(game: Phaser.Game, frameMs: number): void {
+  const now = Date.now();
+  for (const scene of game.scene.scenes) {
+    const tweens = scene.tweens;
+    if (!tweens) continue;
+    const gap = now - frameMs - tweens.prevTime;
+    if (gap > 0) {
+      tweens.startTime += gap;
+      tweens.prevTime += gap;
+    }
+  }
+}
+
+/** Runs `after` once each named method of `target` has returned. */
+function callsWake(target: object, names: readonly string[], after: () => void): void {
+  const t = target as Record<string, unknown>;
+  for (const name of names) {
+    const original = t[name];
+    if (typeof original !== 'function') continue;
+    t[name] = function (this: unknown, ...args: unknown[]) {
+      const result = original.apply(this, args);
+      after();
+      return result;
+    };
+  }
+}
+
+// Whatever starts a tween, a timer or a sprite animation — a tap handler, the hand flow, a
+// test driving it — wakes the loop, so the motion is drawn from its first frame.
+let motionStarted: () => void = () => undefined;
+let motionHooked = false;
+function hookMotionStarts(): void {
+  if (motionHooked) return;
+  motionHooked = true;
+  const poke = () => motionStarted();
+  const T = Phaser.Tweens;
+  callsWake(
+    T.TweenManager.prototype,
+    ['add', 'addMultiple', 'addCounter', 'chain', 'existing', 'makeActive', 'resumeAll'],
+    poke,
+  );
+  callsWake(T.BaseTween.prototype, ['resume'], poke);
+  callsWake(T.Tween.prototype, ['play'], poke);
+  callsWake(T.TweenChain.prototype, ['play'], poke);
+  callsWake(Phaser.Time.Clock.prototype, ['addEvent'], poke);
+  callsWake(
+    Phaser.Animations.AnimationState.prototype,
+    ['startAnimation', 'playAfterDelay', 'playAfterRepeat', 'resume'],
+    poke,
+  );
+}
+
+export interface RestState {
+  readonly enabled: boolean;
+  readonly asleep: boolean;
+  /** Frames drawn since launch. */
+  readonly frames: number;
+  readonly sleeps: number;
+  readonly wakes: number;
+}
+
+/** Installs resting for the whole run. `enabled` false only counts frames (for comparisons). */
+export function installRest(game: Phaser.Game, enabled = true): RestState {
+  let asleep = false;
+  let still = 0;
+  let frames = 0;
+  let sleeps = 0;
+  let wakes = 0;
+  let waking: ReturnType<typeof setTimeout> | undefined;
+  hookMotionStarts();
+
+  const wakeNow = (): void => {
+    waking = undefined;
+    if (!asleep) return;
+    asleep = false;
+    still = 0;
+    wakes++;
+    const loop = game.loop;
+    // The loop believes its last step was one frame ago, so the step it runs now advances
+    // timers and animations by one ordinary frame and draws what woke it.
+    const frameMs = loop.delta > 0 ? loop.delta : 1000 / 60;
+    try {
+      shiftTweenClocks(game, frameMs);
+    } catch (err) {
+      app.consoleLog('rest:', err);
+    }
+    loop.lastTime = performance.now() - frameMs;
+    loop.wake();
+  };
+
+  // Woken in a task of its own, once the event or call that asked has run to its end (a tap
+  // handler may queue a scene stop and a start, both for the same step); the frame showing
+  // the tap is drawn at once instead of waiting for an animation frame to be granted.
+  const wake = (): void => {
+    if (asleep && waking === undefined) waking = setTimeout(wakeNow, 0);
+  };
+
+  game.events.on(Phaser.Core.Events.POST_RENDER, () => {
+    frames++;
+    if (!enabled || asleep) return;
+    let moving = true;
+    try {
+      moving = gameMoving(game);
+    } catch (err) {
+      app.consoleLog('rest:', err);
+    }
+    still = moving ? 0 : still + 1;
+    if (still >= STILL_STEPS) {
+      asleep = true;
+      sleeps++;
+      game.loop.sleep();
+    }
+  });
+
+  const opts = { capture: true, passive: true };
+  for (const e of INPUT_EVENTS) window.addEventListener(e, wake, opts);
+  for (const e of PAGE_EVENTS) window.addEventListener(e, wake, opts);
+  document.addEventListener('visibilitychange', wake);
+  document.fonts?.addEventListener?.('loadingdone', wake);
+  game.canvas?.addEventListener('webglcontextrestored', wake);
+
+  // Every scene start, stop, pause and resume goes through this queue and lands on the next
+  // step: a dialog closing resumes its scene this way.
+  callsWake(game.scene, ['queueOp'], wake);
+  // Consent answers come from phone services long after any tap and may show or hide the
+  // menu's consent-reset control. Wrapped rather than subscribed, so the channel keeps
+  // exactly the subscribers the menu counts.
+  callsWake(emitter, ['emit'], wake);
+  motionStarted = wake;
+
+  const state: RestState = {
+    enabled,
+    get asleep() {
+      return asleep;
+    },
+    get frames() {
+      return frames;
+    },
+    get sleeps() {
+      return sleeps;
+    },
+    get wakes() {
+      return wakes;
+    },
+  };
+  exposeForTests('rest', state);
+  return state;
+}
+
+/** Test builds may switch resting off with `?rest=off`, to measure the game without it. */
+export function restWanted(): boolean {
+  if (!__ZARVO_TEST_HANDLE__) return true;
+  return new URLSearchParams(window.location.search).get('rest') !== 'off';
+}
