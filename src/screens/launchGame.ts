@@ -43,6 +43,9 @@ export function launchGame(): void {
     width,
     height,
     backgroundColor: '#0CAB67',
+    // Nothing is drawn rotated, so edges look the same without it, and the drawing buffer of a
+    // phone-sized surface gets much cheaper.
+    render: { antialiasGL: false },
     scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
     scene: [Preloader, MainMenu, TheGame],
   });
