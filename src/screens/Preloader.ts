@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { app } from '../app/log';
+import { loadSoundsBehind, type SoundFiles } from './soundLoader';
 import { BaseScene, FONT_FAMILY, globalOptions } from './toolkit';
 
 interface PreloadSprite {
@@ -13,7 +14,7 @@ const FONT_WEIGHTS = [400, 600, 700];
 /** A font that never arrives must not keep the menu away. */
 const FONT_WAIT_MS = 3000;
 
-const SOUNDS: readonly [key: string, file: string][] = [
+const SOUNDS: SoundFiles = [
   ['roll', 'diceroll'],
   ['click', 'click'],
   ['pop', 'pop'],
@@ -60,11 +61,6 @@ export class Preloader extends BaseScene {
     this.load.atlas('atlas', 'images/atlas.png', 'images/atlas.json');
     this.load.spritesheet('dice', 'images/dice.png', { frameWidth: 90, frameHeight: 90 });
     this.load.image('gdpr', 'images/gdpr.png');
-    if (!globalOptions.playNativeAudio) {
-      for (const [key, file] of SOUNDS) {
-        this.load.audio(key, [`sounds/${file}.mp3`, `sounds/${file}.ogg`]);
-      }
-    }
   }
 
   setPreloadSprite(sprite: Phaser.GameObjects.Image): void {
@@ -84,6 +80,9 @@ export class Preloader extends BaseScene {
 
   create(): void {
     this.load.off(Phaser.Loader.Events.PROGRESS, this.onProgress, this);
+    // The sounds come behind the menu, which can show without them.
+    if (!globalOptions.playNativeAudio)
+      loadSoundsBehind(this.game, SOUNDS, ['MainMenu', 'TheGame']);
     this.fontsReady
       .then(() => {
         if (!this.sys.isActive()) return;
