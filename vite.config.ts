@@ -78,6 +78,8 @@ export default defineConfig(({ mode }) => {
     publicDir: 'public',
     plugins: phone ? [pagePolicy(), cordovaBridge()] : [pagePolicy()],
     resolve: { alias: phaserEntry.alias },
+    // The dev server pre-bundles Phaser's modules on its own; they need the same flags there.
+    optimizeDeps: { rolldownOptions: { transform: { define: phaserEntry.define } } },
     define: {
       ...phaserEntry.define,
       __ZARVO_MOBILE__: JSON.stringify(phone),
