@@ -1,5 +1,36 @@
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+// Every build (tests too) bundles our own Phaser entry, not the whole framework; `phaser-src/`
+// reaches the framework's modules, which its package does not export. Flags as Phaser's own
+// dist build sets them, the two plugins it leaves out switched off outright.
+const phaserSrc = join(
+  dirname(createRequire(import.meta.url).resolve('phaser/package.json')),
+  'src/',
+);
+export const phaserEntry = {
+  alias: [
+    {
+      find: /^phaser$/,
+      replacement: fileURLToPath(new URL('src/screens/phaser/entry.js', import.meta.url)),
+    },
+    { find: /^phaser-src\//, replacement: phaserSrc },
+  ],
+  define: Object.fromEntries(
+    Object.entries({
+      CANVAS_RENDERER: true,
+      WEBGL_RENDERER: true,
+      WEBGL_DEBUG: false,
+      EXPERIMENTAL: false,
+      FEATURE_SOUND: true,
+      PLUGIN_CAMERA3D: false,
+      PLUGIN_FBINSTANT: false,
+    }).map(([k, v]) => [`typeof ${k}`, JSON.stringify(v)]),
+  ),
+};
 
 // The policy the phone web view and the built web pages run under. The dev server injects
 // inline styles, so only built pages carry it.
@@ -102,7 +133,11 @@ export default defineConfig(({ mode }) => {
       : offline
         ? [pagePolicy(CONTENT_SECURITY_POLICY + OFFLINE_POLICY), offlineCopy()]
         : [pagePolicy()],
+    resolve: { alias: phaserEntry.alias },
+    // The dev server pre-bundles Phaser's modules on its own; they need the same flags there.
+    optimizeDeps: { rolldownOptions: { transform: { define: phaserEntry.define } } },
     define: {
+      ...phaserEntry.define,
       __ZARVO_OFFLINE__: JSON.stringify(offline),
       __ZARVO_MOBILE__: JSON.stringify(phone),
       __ZARVO_TEST_HANDLE__: JSON.stringify(testHandle),

@@ -1,7 +1,8 @@
 import Phaser from 'phaser';
 import { app } from '../app/log';
-import { loaderFiles, SOUNDS } from '../app/sounds';
-import { BaseScene, FONT_FAMILY, globalOptions } from './toolkit';
+import { SOUNDS } from '../app/sounds';
+import { loadSoundsBehind } from './soundLoader';
+import { BaseScene, FELT, FONT_FAMILY, globalOptions } from './toolkit';
 
 interface PreloadSprite {
   sprite: Phaser.GameObjects.Image;
@@ -41,7 +42,7 @@ export class Preloader extends BaseScene {
   preload(): void {
     // Texts measure against whatever font is there when they are made, so fetch it alongside.
     this.fontsReady = loadFonts();
-    this.cameras.main.setBackgroundColor('#0CAB67');
+    this.cameras.main.setBackgroundColor(FELT);
 
     const { width, height } = this.scale;
     this.add.image(width / 2, height / 2, 'loadingbar_bg');
@@ -53,9 +54,6 @@ export class Preloader extends BaseScene {
     this.load.atlas('atlas', 'images/atlas.png', 'images/atlas.json');
     this.load.spritesheet('dice', 'images/dice.png', { frameWidth: 90, frameHeight: 90 });
     this.load.image('gdpr', 'images/gdpr.png');
-    if (!globalOptions.playNativeAudio) {
-      for (const sound of SOUNDS) this.load.audio(sound.key, loaderFiles(sound));
-    }
   }
 
   setPreloadSprite(sprite: Phaser.GameObjects.Image): void {
@@ -75,6 +73,9 @@ export class Preloader extends BaseScene {
 
   create(): void {
     this.load.off(Phaser.Loader.Events.PROGRESS, this.onProgress, this);
+    // The sounds come behind the menu, which can show without them.
+    if (!globalOptions.playNativeAudio)
+      loadSoundsBehind(this.game, SOUNDS, ['MainMenu', 'TheGame']);
     this.fontsReady
       .then(() => {
         if (!this.sys.isActive()) return;

@@ -8,6 +8,7 @@ import { MainMenu } from './MainMenu';
 import { Preloader } from './Preloader';
 import { TheGame } from './TheGame';
 import { exposeForTests } from './testHandle';
+import { FELT } from './toolkit';
 import { feltOnPage, showFeltOnPage } from './toolkit/felt';
 import { installRest, restWanted } from './toolkit/rest';
 
@@ -44,8 +45,11 @@ export function launchGame(): void {
     parent: 'mygame3',
     width,
     height,
-    backgroundColor: '#0CAB67',
+    backgroundColor: FELT,
     transparent: feltOnPage,
+    // Nothing is drawn rotated, so edges look the same without it, and the drawing buffer of a
+    // phone-sized surface gets much cheaper.
+    render: { antialiasGL: false },
     scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
     scene: [Preloader, MainMenu, TheGame],
   });

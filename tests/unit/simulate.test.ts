@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GAMETYPE_BOT, GAMETYPE_HUMAN } from '../../src/rules/types';
-import { simulate } from '../../tools/simulate';
+import { simulate, simulateParallel } from '../../tools/simulate';
 
 // Exact shares, worked out over the 216 ordered throws: the banker throws until it gets a
 // category, the user then only against a set point. Non-banking: two independent hands.
@@ -25,4 +25,29 @@ describe('whole visits played headless', () => {
       expect(Math.abs(r.throws / hands - want.throwsPerHand)).toBeLessThan(0.03);
     },
   );
+});
+
+describe('a run shared between threads', () => {
+  it('seeded, it counts the same whatever the number of threads', async () => {
+    // 7 chunks, the last one short, over one, two and four threads.
+    const runs = await Promise.all(
+      [1, 2, 4].map((workers) => simulateParallel(GAMETYPE_BOT, 64_000, 7, workers, 10_000)),
+    );
+    expect(runs[0].Won + runs[0].Lost + runs[0].Drawn).toBe(64_000);
+    expect(runs[1]).toEqual(runs[0]);
+    expect(runs[2]).toEqual(runs[0]);
+  });
+
+  it('a longer run starts with the shorter one and goes on with fresh draws', async () => {
+    const one = await simulateParallel(GAMETYPE_HUMAN, 10_000, 11, 1, 10_000);
+    const two = await simulateParallel(GAMETYPE_HUMAN, 20_000, 11, 2, 10_000);
+    // Chunk 0 is the plain seeded visit, so a seeded run inside one chunk is what it always was.
+    expect(one).toEqual(simulate(GAMETYPE_HUMAN, 10_000, 11));
+    const second = {
+      Won: two.Won - one.Won,
+      Drawn: two.Drawn - one.Drawn,
+      throws: two.throws - one.throws,
+    };
+    expect(second).not.toEqual({ Won: one.Won, Drawn: one.Drawn, throws: one.throws });
+  });
 });

@@ -156,6 +156,31 @@ describe('GameManager sounds', () => {
     expect(played).toEqual(['click', 'pop', 'roll']);
   });
 
+  test('a registered sound that arrives after the screen was built plays from the next press on', () => {
+    const inCache = new Set(['click']);
+    const played: string[] = [];
+    const scene = {
+      sound: {
+        add: vi.fn((key: string) => {
+          if (!inCache.has(key)) throw new Error('not in cache');
+          return { play: () => played.push(key) };
+        }),
+      },
+    };
+    const gm = new GameManager(scene);
+    gm.playSounds = true;
+    gm.initAudio(['click', 'pop']);
+    gm.playAudio('pop');
+    inCache.add('pop');
+    inCache.add('roll');
+    gm.playAudio('pop');
+    gm.playAudio('pop');
+    gm.playAudio('roll');
+    expect(played).toEqual(['pop', 'pop']);
+    // Built, pressed while missing, pressed once there; the last press reuses that instance.
+    expect(scene.sound.add.mock.calls.map(([k]) => k)).toEqual(['click', 'pop', 'pop', 'pop']);
+  });
+
   test('native audio: nothing registered, every key goes to the native player while sounds are on', () => {
     globalOptions.playNativeAudio = true;
     const native: string[] = [];

@@ -1,34 +1,58 @@
-// Start-up to an interactive menu, against a bare Phaser page that only boots one empty scene,
-// both loaded the same way in the same run. Prints medians and their ratio, plus bundle bytes.
-//   npm run bench:startup -- [--runs 9] [--throttle 4]
+// Start-up to an interactive menu, against two bare Phaser pages that only boot one empty scene:
+// one on the whole Phaser dist file, one built from the game's own Phaser entry. All three are
+// loaded the same way, interleaved, in the same run. Two moments each: ready (the menu took the
+// cover away / the bare scene was created) and painted (the next animation frame after that).
+// Ends with the JS shipped by the web and phone builds, raw, gzip and brotli.
+//   npm run bench:startup -- [--runs 9] [--throttle 1,4]
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { serve } from './serve';
 
 // ZARVO_BENCH_DIR keeps runs from two checkouts apart.
-const root = process.env.ZARVO_BENCH_DIR || '/tmp/zarvo-bench';
+const root = resolve(process.env.ZARVO_BENCH_DIR || '/tmp/zarvo-bench');
 const appDir = join(root, 'app');
+const phoneDir = join(root, 'phone');
 const bareDir = join(root, 'bare');
+const customSrc = join(root, 'bare-custom-src');
+const customDir = join(root, 'bare-custom');
 
-function arg(name: string, fallback: number): number {
+function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
-  const v = i >= 0 ? Number(process.argv[i + 1]) : fallback;
-  return Number.isFinite(v) && v > 0 ? v : fallback;
+  return i >= 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback;
 }
 
-function build(): void {
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--logLevel', 'warn', '--outDir', appDir, '--emptyOutDir'],
-    {
-      stdio: 'inherit',
-    },
-  );
+function positive(text: string): number[] {
+  return text
+    .split(',')
+    .map(Number)
+    .filter((v) => Number.isFinite(v) && v > 0);
+}
+
+// The one empty scene both bare pages boot, in the game's surface settings.
+const BARE_GAME = `new Phaser.Game({ type: Phaser.AUTO, parent: 'mygame3', width: innerWidth * devicePixelRatio,
+  height: innerHeight * devicePixelRatio, backgroundColor: '#0CAB67',
+  scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
+  scene: { create() { window.__ready = performance.now();
+    requestAnimationFrame(() => { window.__painted = performance.now(); }); } } });`;
+
+const bareShell = (script: string): string =>
+  `<!doctype html><html><head><meta charset="utf-8"><style>body{margin:0;background:#0CAB67}</style></head>
+<body><div id="mygame3"></div>${script}</body></html>`;
+
+function vite(args: string[]): void {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', ...args], {
+    stdio: 'inherit',
+  });
+}
+
+async function build(): Promise<boolean> {
+  vite(['--outDir', appDir]);
+  vite(['--mode', 'phone', '--outDir', phoneDir]);
   mkdirSync(bareDir, { recursive: true });
   writeFileSync(
     join(bareDir, 'phaser.min.js'),
@@ -36,33 +60,58 @@ function build(): void {
   );
   writeFileSync(
     join(bareDir, 'index.html'),
-    `<!doctype html><html><head><meta charset="utf-8"><style>body{margin:0;background:#0CAB67}</style></head>
-<body><div id="mygame3"></div><script src="phaser.min.js"></script><script>
-new Phaser.Game({ type: Phaser.AUTO, parent: 'mygame3', width: innerWidth * devicePixelRatio,
-  height: innerHeight * devicePixelRatio, backgroundColor: '#0CAB67',
-  scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
-  scene: { create() { window.__ready = performance.now(); } } });
-</script></body></html>`,
+    bareShell(`<script src="phaser.min.js"></script><script>\n${BARE_GAME}\n</script>`),
   );
+  // The same page on the game's own Phaser entry, bundled with the game's resolve and flags.
+  const config = (await import(resolve('vite.config.ts'))) as {
+    phaserEntry?: { alias: unknown; define: Record<string, string> };
+  };
+  if (!config.phaserEntry) return false;
+  mkdirSync(customSrc, { recursive: true });
+  writeFileSync(join(customSrc, 'main.js'), `import Phaser from 'phaser';\n${BARE_GAME}\n`);
+  writeFileSync(
+    join(customSrc, 'index.html'),
+    bareShell('<script type="module" src="./main.js"></script>'),
+  );
+  const { build: viteBuild } = await import('vite');
+  await viteBuild({
+    configFile: false,
+    root: customSrc,
+    base: './',
+    logLevel: 'warn',
+    resolve: { alias: config.phaserEntry.alias as never },
+    define: config.phaserEntry.define,
+    build: { outDir: customDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+  });
+  return true;
 }
 
-function bytes(dir: string, ext: RegExp): { raw: number; gz: number } {
-  let raw = 0;
-  let gz = 0;
+interface Bytes {
+  raw: number;
+  gz: number;
+  br: number;
+}
+
+function bytes(dir: string, ext: RegExp): Bytes {
+  const sum = { raw: 0, gz: 0, br: 0 };
   const walk = (d: string): void => {
     for (const name of readdirSync(d)) {
       const p = join(d, name);
       if (statSync(p).isDirectory()) walk(p);
       else if (ext.test(name)) {
         const b = readFileSync(p);
-        raw += b.length;
-        gz += gzipSync(b).length;
+        sum.raw += b.length;
+        sum.gz += gzipSync(b, { level: 9 }).length;
+        sum.br += brotliCompressSync(b).length;
       }
     }
   };
   walk(dir);
-  return { raw, gz };
+  return sum;
 }
+
+const kib = (n: number): string => `${(n / 1024).toFixed(0)} KiB`;
+const showBytes = (b: Bytes): string => `${kib(b.raw)} raw, ${kib(b.gz)} gzip, ${kib(b.br)} brotli`;
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -70,20 +119,25 @@ const median = (xs: number[]): number => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-async function main(): Promise<void> {
-  const runs = arg('runs', 9);
-  const throttle = arg('throttle', 1);
-  build();
-  const app = await serve(appDir);
-  const bare = await serve(bareDir);
-  const url = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
+type Which = 'app' | 'bare' | 'custom';
+type Moments = Record<Which, { ready: number[]; painted: number[] }>;
+
+async function measure(
+  urls: Partial<Record<Which, string>>,
+  runs: number,
+  throttle: number,
+): Promise<Moments> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--disable-background-networking'],
   });
-  const times = { app: [] as number[], bare: [] as number[] };
+  const times: Moments = {
+    app: { ready: [], painted: [] },
+    bare: { ready: [], painted: [] },
+    custom: { ready: [], painted: [] },
+  };
   for (let i = 0; i < runs; i++) {
-    for (const which of ['app', 'bare'] as const) {
+    for (const which of Object.keys(urls) as Which[]) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 3,
@@ -95,41 +149,82 @@ async function main(): Promise<void> {
       }
       // The menu takes the cover away when it is built; that is our "interactive" moment.
       await page.addInitScript(() => {
-        const w = window as unknown as { __ready?: number };
+        const w = window as unknown as { __ready?: number; __painted?: number };
         new MutationObserver(() => {
           const cover = document.getElementById('overlay');
-          if (cover?.hidden && w.__ready === undefined) w.__ready = performance.now();
+          if (!cover?.hidden || w.__ready !== undefined) return;
+          w.__ready = performance.now();
+          requestAnimationFrame(() => {
+            w.__painted = performance.now();
+          });
         }).observe(document, { attributes: true, subtree: true, attributeFilter: ['hidden'] });
       });
-      await page.goto(url(which === 'app' ? app : bare));
+      await page.goto(urls[which] as string);
       await page.waitForFunction(
-        () => (window as { __ready?: number }).__ready !== undefined,
+        () => (window as { __painted?: number }).__painted !== undefined,
         null,
-        {
-          timeout: 60_000,
-        },
+        { timeout: 60_000 },
       );
-      times[which].push(
-        await page.evaluate(() => (window as unknown as { __ready: number }).__ready),
-      );
+      const got = await page.evaluate(() => {
+        const w = window as unknown as { __ready: number; __painted: number };
+        return { ready: w.__ready, painted: w.__painted };
+      });
+      times[which].ready.push(got.ready);
+      times[which].painted.push(got.painted);
       await context.close();
     }
   }
   await browser.close();
-  app.close();
-  bare.close();
-  const js = bytes(appDir, /\.js$/);
-  const all = bytes(appDir, /./);
-  const a = median(times.app);
-  const b = median(times.bare);
-  console.log(`start-up, ${runs} runs each, CPU throttle x${throttle}, 390x844 @3`);
-  console.log(`  game to interactive menu: median ${a.toFixed(0)} ms`);
-  console.log(`  bare Phaser first scene:  median ${b.toFixed(0)} ms`);
-  console.log(`  ratio game / bare: ${(a / b).toFixed(2)}`);
-  console.log(`  JS ${(js.raw / 1024).toFixed(0)} KiB (${(js.gz / 1024).toFixed(0)} KiB gzip)`);
-  console.log(
-    `  whole build ${(all.raw / 1024).toFixed(0)} KiB (${(all.gz / 1024).toFixed(0)} KiB gzip)`,
-  );
+  return times;
+}
+
+async function main(): Promise<void> {
+  const runs = positive(arg('runs', '9'))[0] ?? 9;
+  const throttles = positive(arg('throttle', '1,4'));
+  const hasCustom = await build();
+  const servers: Server[] = [];
+  const url = async (dir: string): Promise<string> => {
+    const s = await serve(dir);
+    servers.push(s);
+    return `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
+  };
+  const urls: Partial<Record<Which, string>> = {
+    app: await url(appDir),
+    bare: await url(bareDir),
+  };
+  if (hasCustom) urls.custom = await url(customDir);
+
+  for (const throttle of throttles) {
+    const t = await measure(urls, runs, throttle);
+    const m = (w: Which, k: 'ready' | 'painted'): number => median(t[w][k]);
+    const ratio = (a: number, b: number): string => (a / b).toFixed(2);
+    console.log(`start-up, ${runs} runs each, CPU throttle x${throttle}, 390x844 @3 (medians)`);
+    console.log(
+      `  game, menu interactive:      ${m('app', 'ready').toFixed(0)} ms, painted ${m('app', 'painted').toFixed(0)} ms`,
+    );
+    console.log(
+      `  bare page, Phaser dist:      ${m('bare', 'ready').toFixed(0)} ms, painted ${m('bare', 'painted').toFixed(0)} ms`,
+    );
+    if (hasCustom) {
+      console.log(
+        `  bare page, our entry:        ${m('custom', 'ready').toFixed(0)} ms, painted ${m('custom', 'painted').toFixed(0)} ms`,
+      );
+    }
+    console.log(
+      `  ratio vs dist bare:   interactive ${ratio(m('app', 'ready'), m('bare', 'ready'))}, painted ${ratio(m('app', 'painted'), m('bare', 'painted'))}`,
+    );
+    if (hasCustom) {
+      console.log(
+        `  ratio vs entry bare:  interactive ${ratio(m('app', 'ready'), m('custom', 'ready'))}, painted ${ratio(m('app', 'painted'), m('custom', 'painted'))}`,
+      );
+    }
+  }
+  for (const s of servers) s.close();
+
+  console.log('bytes shipped');
+  console.log(`  web JS:    ${showBytes(bytes(appDir, /\.js$/))}`);
+  console.log(`  phone JS:  ${showBytes(bytes(phoneDir, /\.js$/))}`);
+  console.log(`  web build: ${showBytes(bytes(appDir, /./))}`);
 }
 
 main().catch((error) => {

@@ -53,13 +53,22 @@ export class GameManager {
 
   initAudio(keys: readonly string[]): void {
     this.release();
+    this.keys = keys;
     if (globalOptions.playNativeAudio) return;
-    for (const key of keys) {
-      try {
-        this.audio.set(key, this.scene.sound.add(key));
-      } catch {
-        // Audio that failed to load simply stays silent.
-      }
+    for (const key of keys) this.addSound(key);
+  }
+
+  // Sounds load behind the menu, so one may arrive after the screen registered it.
+  private keys: readonly string[] = [];
+
+  private addSound(key: string): SoundLike | undefined {
+    try {
+      const sound = this.scene.sound.add(key);
+      this.audio.set(key, sound);
+      return sound;
+    } catch {
+      // Not loaded (yet), or failed to load: silent for now.
+      return undefined;
     }
   }
 
@@ -69,7 +78,7 @@ export class GameManager {
       playNativeSound(key);
       return;
     }
-    const sound = this.audio.get(key);
+    const sound = this.audio.get(key) ?? (this.keys.includes(key) ? this.addSound(key) : undefined);
     if (!sound) return;
     try {
       // play() restarts an instance that is still sounding.
