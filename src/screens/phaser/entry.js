@@ -3,9 +3,11 @@
 // own types, so anything used from Phaser that is not listed below has to be added here first.
 // Importing a scene system, a `this.add` factory or a loader file type registers it with Phaser.
 
+import AnimationState from 'phaser-src/animations/AnimationState.js';
 import AnimationEvents from 'phaser-src/animations/events/index.js';
 import CameraManager from 'phaser-src/cameras/2d/CameraManager.js';
 import CONST from 'phaser-src/const.js';
+import CoreEvents from 'phaser-src/core/events/index.js';
 import Game from 'phaser-src/core/Game.js';
 import EventEmitter from 'phaser-src/events/EventEmitter.js';
 import Container from 'phaser-src/gameobjects/container/Container.js';
@@ -33,6 +35,7 @@ import PackFile from 'phaser-src/loader/filetypes/PackFile.js';
 import SpriteSheetFile from 'phaser-src/loader/filetypes/SpriteSheetFile.js';
 import LoaderPlugin from 'phaser-src/loader/LoaderPlugin.js';
 import Scale from 'phaser-src/scale/index.js';
+import SceneConst from 'phaser-src/scene/const.js';
 import SceneEvents from 'phaser-src/scene/events/index.js';
 import Scene from 'phaser-src/scene/Scene.js';
 import ScenePlugin from 'phaser-src/scene/ScenePlugin.js';
@@ -41,16 +44,21 @@ import Size from 'phaser-src/structs/Size.js';
 import Clock from 'phaser-src/time/Clock.js';
 import TimerEvent from 'phaser-src/time/TimerEvent.js';
 import TweenManager from 'phaser-src/tweens/TweenManager.js';
+import BaseTween from 'phaser-src/tweens/tween/BaseTween.js';
+import Tween from 'phaser-src/tweens/tween/Tween.js';
+import TweenChain from 'phaser-src/tweens/tween/TweenChain.js';
 import Extend from 'phaser-src/utils/object/Extend.js';
 
 const Phaser = Extend(
   false,
   {
-    Animations: { Events: AnimationEvents },
+    // The resting loop reads the scene states and wraps motion starts on these prototypes.
+    Animations: { AnimationState, Events: AnimationEvents },
     // Scene systems: the camera, the display and update lists, `this.add`, `this.scene`,
     // pointer input, the loader, `this.time` and `this.tweens`. Keyboard, data, lights and
     // physics are left out: their plugins are skipped when a scene boots.
     Cameras: { Scene2D: { CameraManager } },
+    Core: { Events: CoreEvents },
     Events: { EventEmitter },
     Game,
     // Images, sprites, texts and containers, each with its `this.add` factory.
@@ -82,11 +90,11 @@ const Phaser = Extend(
     },
     Scale,
     Scene,
-    Scenes: { Events: SceneEvents, ScenePlugin },
+    Scenes: Extend(false, { Events: SceneEvents, ScenePlugin }, SceneConst),
     Sound,
     Structs: { Size },
     Time: { Clock, TimerEvent },
-    Tweens: { TweenManager },
+    Tweens: { BaseTween, Tween, TweenChain, TweenManager },
   },
   CONST,
 );
