@@ -31,6 +31,13 @@ export interface DialogHandle {
 }
 
 export const CANCEL_CAPTION = 'Cancel';
+let dialogIds = 0;
+
+/** A fresh id for the element that names a dialog. */
+export function nextDialogId(): string {
+  dialogIds++;
+  return `zd-dialog-name-${dialogIds}`;
+}
 export const CLOSE_CAPTION = 'Close';
 
 function button(
@@ -48,6 +55,8 @@ function button(
 
 export function openDialog(config: DialogConfig): DialogHandle {
   const dialog = el('dialog', 'zd-dialog');
+  // Whoever had the focus (a keyboard user's button) gets it back when the dialog closes.
+  const opener = document.activeElement;
   const box = el('div', 'zd-box');
   box.style.background = globalOptions.popupBackground;
   dialog.appendChild(box);
@@ -63,6 +72,9 @@ export function openDialog(config: DialogConfig): DialogHandle {
     done = true;
     if (dialog.open) dialog.close();
     dialog.remove();
+    if (opener instanceof HTMLElement && opener !== document.body && opener.isConnected) {
+      opener.focus({ preventScroll: true });
+    }
     settle(reason);
     try {
       config.onClose?.(reason);
@@ -74,7 +86,12 @@ export function openDialog(config: DialogConfig): DialogHandle {
 
   // A question without a title has no header band, unless it still needs its close control.
   if (config.title || config.showCloseButton) {
-    const header = el('div', 'zd-header', el('h2', 'zd-title', config.title));
+    const title = el('h2', 'zd-title', config.title);
+    if (config.title) {
+      title.id = nextDialogId();
+      dialog.setAttribute('aria-labelledby', title.id);
+    }
+    const header = el('div', 'zd-header', title);
     if (config.showCloseButton) {
       header.appendChild(button('zd-close', CLOSE_CAPTION, undefined, () => close('close')));
     }
