@@ -2,7 +2,15 @@
 // region's lines in order, the focus on the control that comes up, the counts stored.
 import type { Page } from '@playwright/test';
 import { focusedName, listen, said } from './helpers/a11y';
-import { expect, openDialog, seedStats, test, waitForScene } from './helpers/page';
+import {
+  expect,
+  type GamePage,
+  type OpenGameOptions,
+  openDialog,
+  seedStats,
+  test,
+  waitForScene,
+} from './helpers/page';
 import { OPENING, queueDice, stats, table, until, untilState } from './helpers/table';
 
 const small = { width: 390, height: 844, dpr: 1 } as const;
@@ -15,7 +23,7 @@ const setSpeed = (page: Page, k: number) =>
 
 /** The menu up, the dice scripted, the region listened to; nothing pressed yet. */
 async function menuReady(
-  openGame: Parameters<Parameters<typeof test>[1]>[0]['openGame'],
+  openGame: (o?: OpenGameOptions) => Promise<GamePage>,
   dice: number[],
   speed = 8,
 ) {
