@@ -5,6 +5,22 @@ import type { SoundKey, TableView } from '../../rules/types';
 const KEEP = 12;
 let region: HTMLElement | undefined;
 
+/**
+ * Where the game lives in the page: the main landmark, opened by the game's name as a heading
+ * that only screen readers show. Set up once.
+ */
+export function gameRoot(): HTMLElement {
+  const root = document.getElementById('game-container') ?? document.body;
+  if (root !== document.body && !root.hasAttribute('role')) {
+    root.setAttribute('role', 'main');
+    const heading = document.createElement('h1');
+    heading.className = 'zd-visually-hidden';
+    heading.textContent = 'Zarvo Dice';
+    root.prepend(heading);
+  }
+  return root;
+}
+
 /** The one live region of the page; made once, before anything is said into it. */
 export function liveRegion(): HTMLElement {
   if (region?.isConnected) return region;
@@ -13,7 +29,7 @@ export function liveRegion(): HTMLElement {
   region.className = 'zd-visually-hidden';
   region.setAttribute('role', 'status');
   region.setAttribute('aria-live', 'polite');
-  document.body.appendChild(region);
+  gameRoot().appendChild(region);
   return region;
 }
 

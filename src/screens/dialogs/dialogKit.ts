@@ -140,8 +140,9 @@ export function openDialog(config: DialogConfig): DialogHandle {
 
   document.body.appendChild(dialog);
   dialog.showModal();
-  // Keep focus off the close control so it does not show a focus ring on open.
-  body.tabIndex = -1;
+  // Keep focus off the close control so it does not show a focus ring on open. In the tab
+  // order too: a keyboard scrolls a long text only while it has the focus.
+  body.tabIndex = 0;
   body.focus({ preventScroll: true });
   return { element: dialog, closed, close };
 }

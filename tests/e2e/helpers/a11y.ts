@@ -44,7 +44,13 @@ export function focusedName(page: Page): Promise<string | null> {
 }
 
 export async function tabOrder(page: Page, n: number): Promise<(string | null)[]> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // Tab starts after where a removed focused element stood: here, the top of the page.
+  await page.evaluate(() => {
+    const mark = document.createElement('button');
+    document.body.prepend(mark);
+    mark.focus();
+    mark.remove();
+  });
   const names: (string | null)[] = [];
   for (let i = 0; i < n; i++) {
     await page.keyboard.press('Tab');
@@ -59,5 +65,7 @@ export async function seriousViolations(page: Page, what: string): Promise<strin
     `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`;
   const lesser = result.violations.filter((v) => v.impact !== 'serious' && v.impact !== 'critical');
   if (lesser.length) console.log(`axe, ${what}: ${lesser.map(line).join('; ')}`);
+  const unsure = result.incomplete.map((v) => `${v.impact} ${v.id} (${v.nodes.length})`);
+  if (unsure.length) console.log(`axe, ${what}, to check by hand: ${unsure.join('; ')}`);
   return result.violations.filter((v) => !lesser.includes(v)).map(line);
 }
