@@ -122,6 +122,42 @@ test('table: roll and next come and go, toggles say their state, the layer follo
   expect(errors).toEqual([]);
 });
 
+test('visits by keyboard leave no listener, layer or live region behind', async ({ openGame }) => {
+  const { page, errors } = await openGame({ ...small, waitFor: 'MainMenu' });
+  await expect.poll(() => layerNames(page)).toEqual(MENU);
+  const cdp = await page.context().newCDPSession(page);
+  const listeners = async () => {
+    const count = async (expression: string, type: string) => {
+      const { result } = await cdp.send('Runtime.evaluate', { expression });
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+        objectId: result.objectId as string,
+      });
+      return listeners.filter((l) => l.type === type).length;
+    };
+    return {
+      keydown: await count('document', 'keydown'),
+      resize: await count('window', 'resize'),
+      layers: await page.locator('.zd-a11y-layer').count(),
+      regions: await page.locator('[role="status"]').count(),
+    };
+  };
+  const before = await listeners();
+  expect(before).toMatchObject({ layers: 1, regions: 1 });
+  expect(before.keydown).toBeGreaterThan(0);
+  for (let visit = 0; visit < 3; visit++) {
+    await page.keyboard.press(visit % 2 ? '2' : '1');
+    await waitForScene(page, 'TheGame');
+    await until(page, (t) => t.state !== 'opening');
+    await page.keyboard.press('Escape');
+    await openDialog(page).getByRole('button', { name: 'Yes, Go to Main Menu' }).focus();
+    await page.keyboard.press('Enter');
+    await waitForScene(page, 'MainMenu');
+  }
+  await expect.poll(() => layerNames(page)).toEqual(MENU);
+  expect(await listeners()).toEqual(before);
+  expect(errors).toEqual([]);
+});
+
 test('axe finds nothing serious on the menu, the table mid-hand and every dialog', async ({
   openGame,
 }) => {
