@@ -29,6 +29,9 @@ export function liveRegion(): HTMLElement {
   region.className = 'zd-visually-hidden';
   region.setAttribute('role', 'status');
   region.setAttribute('aria-live', 'polite');
+  // A status region is read whole on each change unless told otherwise: only the new line.
+  region.setAttribute('aria-atomic', 'false');
+  region.setAttribute('aria-relevant', 'additions');
   gameRoot().appendChild(region);
   return region;
 }

@@ -60,7 +60,10 @@ export class ControlLayer {
     // Every show and hide of a control, by whoever, brings the layer up to date. Batched to the
     // end of the task: a toggle pair hides one button before it shows the other.
     for (const spec of specs) for (const t of spec.targets) this.watch(t);
-    (document.getElementById('game-container') ?? document.body).appendChild(this.root);
+    // Before the spoken lines, so swiping through the page meets the buttons first.
+    const host = document.getElementById('game-container') ?? document.body;
+    const region = document.getElementById('zd-announcer');
+    host.insertBefore(this.root, region?.parentNode === host ? region : null);
     // The scene may still be laying itself out; the first look waits for the end of the task.
     this.requestSync();
   }
