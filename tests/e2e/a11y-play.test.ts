@@ -55,12 +55,26 @@ test('a Banking hand by keyboard: re-rolls on both sides, the banker wins on poi
   await waitForScene(page, 'TheGame');
   expect(await canvasLabel(page)).toBe('Zarvo Dice, game table, Banking mode');
 
+  // The control that takes the focus also describes what happened since the last press, in
+  // case the move cut the screen reader short.
+  const roll = page.getByRole('button', { name: 'Roll the dice' });
+  const next = page.getByRole('button', { name: 'Next hand' });
   await rollUp(page, 2);
+  await expect(roll).toHaveAccessibleDescription(
+    'Banker will roll first. Banker rolled 2, 4, 6. Banker to roll again. Banker rolls again. ' +
+      'Banker rolled 3, 3, 5. Set Point: 5. Your turn to roll.',
+  );
   await page.keyboard.press('Enter');
   await rollUp(page, 3);
+  await expect(roll).toHaveAccessibleDescription(
+    'You rolled 2, 4, 6. You rolls again. Your turn to roll.',
+  );
   await page.keyboard.press('Enter');
   await until(page, (t) => t.state === 'hand-over');
-  await expect(page.getByRole('button', { name: 'Next hand' })).toBeFocused();
+  await expect(next).toBeFocused();
+  await expect(next).toHaveAccessibleDescription(
+    'You rolled 1, 1, 3. Set Point: 3. Set Point!! Banker Won. Score: Banker 1, You 0.',
+  );
   expect(await stats(page, 1)).toEqual({ Won: 2, Lost: 4, Drawn: 1 });
   await page.keyboard.press('Enter');
   await until(page, (t) => t.state === 'announcing');

@@ -46,6 +46,7 @@ function play(gameType: GameTypeId, faces: number[], hands = 1): string[] {
         flow?.currentPlayer ? flow.players.indexOf(flow.currentPlayer) : undefined,
     },
     (line) => said.push(line),
+    () => {},
   );
   flow = new HandFlow({
     gameType,

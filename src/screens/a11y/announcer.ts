@@ -36,6 +36,29 @@ export function liveRegion(): HTMLElement {
   return region;
 }
 
+export const RECENT_ID = 'zd-recent';
+let recent: HTMLElement | undefined;
+const recentLines: string[] = [];
+
+/**
+ * The lines said since the player last pressed roll or next, as one text. The focus moving to
+ * the control that comes up cuts a screen reader short; that control's description still
+ * tells what happened meanwhile.
+ */
+function recentText(): HTMLElement {
+  if (recent?.isConnected) return recent;
+  recent = document.createElement('div');
+  recent.id = RECENT_ID;
+  recent.hidden = true;
+  gameRoot().appendChild(recent);
+  return recent;
+}
+
+export function clearRecent(): void {
+  recentLines.length = 0;
+  recentText().textContent = '';
+}
+
 /** Says one line. Each line is its own node, so lines said together are all read out. */
 export function announce(text: string): void {
   const r = liveRegion();
@@ -43,6 +66,9 @@ export function announce(text: string): void {
   line.textContent = text;
   r.appendChild(line);
   while (r.childElementCount > KEEP) r.firstElementChild?.remove();
+  recentLines.push(text);
+  if (recentLines.length > KEEP) recentLines.shift();
+  recentText().textContent = recentLines.map((l) => (/[.!?]$/.test(l) ? l : `${l}.`)).join(' ');
 }
 
 export interface SpokenSeats {
@@ -64,11 +90,18 @@ export class SpokenTable implements TableView {
   // The seat whose last throw counted for nothing yet: its next chance is a re-roll.
   private rerollSeat: number | undefined;
   private readonly scores = ['0', '0'];
+  private readonly pressed: () => void;
 
-  constructor(view: TableView, seats: SpokenSeats, say: (text: string) => void = announce) {
+  constructor(
+    view: TableView,
+    seats: SpokenSeats,
+    say: (text: string) => void = announce,
+    pressed: () => void = clearRecent,
+  ) {
     this.view = view;
     this.seats = seats;
     this.say = say;
+    this.pressed = pressed;
   }
 
   showMessage(text: string, durationMs: number, done?: () => void): void {
@@ -112,6 +145,7 @@ export class SpokenTable implements TableView {
   }
 
   hideRollControl(): void {
+    this.pressed();
     this.view.hideRollControl();
   }
 
@@ -120,6 +154,7 @@ export class SpokenTable implements TableView {
   }
 
   hideNextControl(): void {
+    this.pressed();
     this.rerollSeat = undefined;
     this.view.hideNextControl();
   }

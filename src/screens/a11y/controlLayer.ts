@@ -30,6 +30,8 @@ export interface ControlSpec<T extends Control = Control> {
   pressed?: () => boolean;
   /** Focus moves here when the control comes up. */
   focusOnShow?: boolean;
+  /** Id of the element that describes the button. */
+  describedBy?: string;
 }
 
 interface Entry {
@@ -74,6 +76,7 @@ export class ControlLayer {
     button.className = 'zd-a11y-button';
     button.setAttribute('aria-label', spec.name);
     button.dataset.control = spec.key;
+    if (spec.describedBy) button.setAttribute('aria-describedby', spec.describedBy);
     const entry: Entry = { spec, button, target: undefined, box: '' };
     button.addEventListener('click', () => this.pressEntry(entry));
     return entry;

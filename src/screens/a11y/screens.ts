@@ -6,7 +6,7 @@ import { GAMETYPE_BOT } from '../../rules/types';
 import type { MainMenu } from '../MainMenu';
 import type { TheGame } from '../TheGame';
 import type { Button } from '../toolkit';
-import { liveRegion, SpokenTable } from './announcer';
+import { clearRecent, liveRegion, RECENT_ID, SpokenTable } from './announcer';
 import { type Control, ControlLayer, type ControlSpec } from './controlLayer';
 import { type KeyMap, listenForKeys } from './keys';
 
@@ -87,6 +87,8 @@ export interface TableAccess {
 export function accessTable(table: TheGame): TableAccess {
   labelCanvas(table.game.canvas, tableLabel(table.gameType));
   const banking = table.gameType === GAMETYPE_BOT;
+  clearRecent();
+  const comesUp = { focusOnShow: true, describedBy: RECENT_ID };
   // The roll and next controls are plain sprites: the table's release handler decides.
   const release = (b: Button) => table.click(undefined as never, b as never);
   const layer = attach(
@@ -94,8 +96,8 @@ export function accessTable(table: TheGame): TableAccess {
     [
       spec('home', 'Leave game', [table.homeButton], (b) => table.goToHome(b)),
       spec('help', 'Rules', [table.helpButton], (b) => table.help(b)),
-      spec('roll', 'Roll the dice', [table.rollButton], release, { focusOnShow: true }),
-      spec('next', 'Next hand', [table.nextButton], release, { focusOnShow: true }),
+      spec('roll', 'Roll the dice', [table.rollButton], release, comesUp),
+      spec('next', 'Next hand', [table.nextButton], release, comesUp),
       spec(
         'sound',
         'Sound',
