@@ -31,6 +31,8 @@ export interface DialogHandle {
 }
 
 export const CANCEL_CAPTION = 'Cancel';
+export const CLOSE_CAPTION = 'Close';
+
 let dialogIds = 0;
 
 /** A fresh id for the element that names a dialog. */
@@ -38,7 +40,6 @@ export function nextDialogId(): string {
   dialogIds++;
   return `zd-dialog-name-${dialogIds}`;
 }
-export const CLOSE_CAPTION = 'Close';
 
 function button(
   className: string,
