@@ -5,6 +5,7 @@ import { resetAndShowConsentPopup, showConsentReset } from '../services/consent'
 import { rate, share, storeAppUrl } from '../services/stores';
 import type { GameConfig } from '../storage/LocalStorageManager';
 import { storageManager } from '../storage/storageManager';
+import { accessMenu } from './a11y/screens';
 import { getHelpContent, getStatsContent } from './dialogs/content';
 import { showModal } from './dialogs/showModal';
 import { layoutMenu } from './layout/menu';
@@ -98,6 +99,8 @@ export class MainMenu extends BaseScene {
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, this.shutdown, this);
 
     this.positionControls(this.scale.width, this.scale.height);
+    // Buttons for keyboards and screen readers over the drawn ones; gone at shutdown.
+    accessMenu(this);
 
     exposeForTests('menu', this);
     exposeMenuProbe(this.game);

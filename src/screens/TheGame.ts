@@ -14,6 +14,7 @@ import {
 import { showInterstitialFunc } from '../services/ads';
 import type { GameConfig } from '../storage/LocalStorageManager';
 import { storageManager } from '../storage/storageManager';
+import { accessTable } from './a11y/screens';
 import { getHelpContent } from './dialogs/content';
 import { showModal } from './dialogs/showModal';
 import type { Size } from './layout/fit';
@@ -165,9 +166,11 @@ export class TheGame extends BaseScene implements TableView {
     applyTableSpeed(this);
 
     const clock: Clock = { delay: (ms, step) => void this.time.delayedCall(ms, step) };
+    // Buttons for keyboards and screen readers, and a view that says what the table shows.
+    const access = accessTable(this);
     this.flow = new HandFlow({
       gameType: this.gameType,
-      view: this,
+      view: access.view,
       clock,
       store: storageManager,
       drawFace: () => diceScript.take() ?? rollDie(),

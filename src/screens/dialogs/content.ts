@@ -15,13 +15,21 @@ export function percentOf(part: number, all: number): string {
   return `${Math.floor((part * 100) / all + 0.5)}%`;
 }
 
+let blocks = 0;
+
 function statsBlock(type: number, store: Pick<LocalStorageManager, 'getStats'>): HTMLElement {
   const { Won, Lost, Drawn } = store.getStats(type);
   const all = Won + Lost + Drawn;
-  const row = (label: string, value: Child) =>
-    el('tr', undefined, el('th', 'zd-stats-label', label), el('td', 'zd-stats-value', value));
+  const row = (label: string, value: Child) => {
+    const head = el('th', 'zd-stats-label', label);
+    head.scope = 'row';
+    return el('tr', undefined, head, el('td', 'zd-stats-value', value));
+  };
   const title = el('th', 'zd-stats-title', getTitleForType(type));
   title.colSpan = 2;
+  title.scope = 'colgroup';
+  blocks++;
+  title.id = `zd-stats-title-${blocks}`;
   const table = el(
     'table',
     'zd-stats',
@@ -37,6 +45,8 @@ function statsBlock(type: number, store: Pick<LocalStorageManager, 'getStats'>):
     ),
   );
   table.dataset.gameType = String(type);
+  // A screen reader names each table by its mode.
+  table.setAttribute('aria-labelledby', title.id);
   return table;
 }
 

@@ -33,6 +33,14 @@ export interface DialogHandle {
 export const CANCEL_CAPTION = 'Cancel';
 export const CLOSE_CAPTION = 'Close';
 
+let dialogIds = 0;
+
+/** A fresh id for the element that names a dialog. */
+export function nextDialogId(): string {
+  dialogIds++;
+  return `zd-dialog-name-${dialogIds}`;
+}
+
 function button(
   className: string,
   caption: string,
@@ -48,6 +56,8 @@ function button(
 
 export function openDialog(config: DialogConfig): DialogHandle {
   const dialog = el('dialog', 'zd-dialog');
+  // Whoever had the focus (a keyboard user's button) gets it back when the dialog closes.
+  const opener = document.activeElement;
   const box = el('div', 'zd-box');
   box.style.background = globalOptions.popupBackground;
   dialog.appendChild(box);
@@ -63,6 +73,9 @@ export function openDialog(config: DialogConfig): DialogHandle {
     done = true;
     if (dialog.open) dialog.close();
     dialog.remove();
+    if (opener instanceof HTMLElement && opener !== document.body && opener.isConnected) {
+      opener.focus({ preventScroll: true });
+    }
     settle(reason);
     try {
       config.onClose?.(reason);
@@ -74,7 +87,12 @@ export function openDialog(config: DialogConfig): DialogHandle {
 
   // A question without a title has no header band, unless it still needs its close control.
   if (config.title || config.showCloseButton) {
-    const header = el('div', 'zd-header', el('h2', 'zd-title', config.title));
+    const title = el('h2', 'zd-title', config.title);
+    if (config.title) {
+      title.id = nextDialogId();
+      dialog.setAttribute('aria-labelledby', title.id);
+    }
+    const header = el('div', 'zd-header', title);
     if (config.showCloseButton) {
       header.appendChild(button('zd-close', CLOSE_CAPTION, undefined, () => close('close')));
     }
@@ -123,8 +141,9 @@ export function openDialog(config: DialogConfig): DialogHandle {
 
   document.body.appendChild(dialog);
   dialog.showModal();
-  // Keep focus off the close control so it does not show a focus ring on open.
-  body.tabIndex = -1;
+  // Keep focus off the close control so it does not show a focus ring on open. In the tab
+  // order too: a keyboard scrolls a long text only while it has the focus.
+  body.tabIndex = 0;
   body.focus({ preventScroll: true });
   return { element: dialog, closed, close };
 }

@@ -1,5 +1,5 @@
 import type Phaser from 'phaser';
-import { type CloseReason, openDialog } from '../dialogs/dialogKit';
+import { type CloseReason, nextDialogId, openDialog } from '../dialogs/dialogKit';
 import { el } from '../dialogs/dom';
 import { pauseForDialog, resumeAfterDialog } from '../dialogs/pause';
 
@@ -21,6 +21,8 @@ export function askToLeave(scene: Phaser.Scene, sceneKey: string, onLeave: () =>
   const question = el('p', 'zd-confirm-text', LEAVE_QUESTION);
   question.style.textAlign = 'center';
   question.style.fontSize = '1.15em';
+  // No title: the question names the dialog.
+  question.id = nextDialogId();
   try {
     const handle = openDialog({
       title: '',
@@ -32,6 +34,7 @@ export function askToLeave(scene: Phaser.Scene, sceneKey: string, onLeave: () =>
     });
     // No title: drop the empty header too, or it leaves a blank band at the top of the box.
     handle.element.querySelector('.zd-header')?.remove();
+    handle.element.setAttribute('aria-labelledby', question.id);
     return true;
   } catch {
     // Without a dialog nothing could ever resume the table.

@@ -1,0 +1,215 @@
+// Real <button>s laid over the canvas controls, for keyboards and screen readers. Each one
+// exists only while its control is visible and pressable, sits exactly over it, and presses
+// it through the scene's own handler. Pointers never meet the layer: taps stay on the canvas.
+import '../../styles/a11y.css';
+import { app } from '../../app/log';
+
+/** What the layer reads of a canvas control (a Phaser sprite or image). */
+export interface Control {
+  visible: boolean;
+  active?: boolean;
+  x: number;
+  y: number;
+  displayWidth: number;
+  displayHeight: number;
+  originX: number;
+  originY: number;
+  input?: { enabled: boolean } | null;
+  setVisible(value: boolean): unknown;
+}
+
+export interface ControlSpec<T extends Control = Control> {
+  /** Stable key for keys and tests, e.g. "roll". */
+  key: string;
+  /** The accessible name. */
+  name: string;
+  /** One control, or the two buttons of a toggle pair (the visible one is pressed). */
+  targets: readonly T[];
+  press(target: T): void;
+  /** Toggle state, shown as aria-pressed. */
+  pressed?: () => boolean;
+  /** Focus moves here when the control comes up. */
+  focusOnShow?: boolean;
+  /** Id of the element that describes the button. */
+  describedBy?: string;
+}
+
+interface Entry {
+  spec: ControlSpec;
+  button: HTMLButtonElement;
+  target: Control | undefined;
+  box: string;
+}
+
+const isPressable = (c: Control): boolean =>
+  c.visible && c.active !== false && c.input?.enabled !== false;
+
+export class ControlLayer {
+  readonly root: HTMLDivElement;
+  private readonly entries: Entry[];
+  private readonly canvas: HTMLCanvasElement;
+  private readonly restore: (() => void)[] = [];
+  private queued = false;
+  private destroyed = false;
+  // Nothing takes the focus on the screen's first look.
+  private settled = false;
+
+  constructor(canvas: HTMLCanvasElement, specs: readonly ControlSpec[]) {
+    this.canvas = canvas;
+    this.root = document.createElement('div');
+    this.root.className = 'zd-a11y-layer';
+    this.entries = specs.map((spec) => this.makeEntry(spec));
+    // Every show and hide of a control, by whoever, brings the layer up to date. Batched to the
+    // end of the task: a toggle pair hides one button before it shows the other.
+    for (const spec of specs) for (const t of spec.targets) this.watch(t);
+    // Before the spoken lines, so swiping through the page meets the buttons first.
+    const host = document.getElementById('game-container') ?? document.body;
+    const region = document.getElementById('zd-announcer');
+    host.insertBefore(this.root, region?.parentNode === host ? region : null);
+    // The scene may still be laying itself out; the first look waits for the end of the task.
+    this.requestSync();
+  }
+
+  private makeEntry(spec: ControlSpec): Entry {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'zd-a11y-button';
+    button.setAttribute('aria-label', spec.name);
+    button.dataset.control = spec.key;
+    if (spec.describedBy) button.setAttribute('aria-describedby', spec.describedBy);
+    const entry: Entry = { spec, button, target: undefined, box: '' };
+    button.addEventListener('click', () => this.pressEntry(entry));
+    return entry;
+  }
+
+  private watch(target: Control): void {
+    const own = Object.hasOwn(target, 'setVisible');
+    const original = target.setVisible;
+    const layer = this;
+    target.setVisible = function (this: Control, value: boolean) {
+      const result = original.call(this, value);
+      layer.requestSync();
+      return result;
+    };
+    this.restore.push(() => {
+      if (own) target.setVisible = original;
+      else delete (target as Partial<Control>).setVisible;
+    });
+  }
+
+  /** The button of a control, while it is in the page. */
+  button(key: string): HTMLButtonElement | undefined {
+    const e = this.entries.find((x) => x.spec.key === key);
+    return e?.target ? e.button : undefined;
+  }
+
+  /** Presses a control as its button would; false when it is not up. */
+  press(key: string, focusFirst = false): boolean {
+    this.sync(false);
+    const e = this.entries.find((x) => x.spec.key === key);
+    if (!e?.target) return false;
+    if (focusFirst) e.button.focus({ preventScroll: true });
+    this.pressEntry(e);
+    return true;
+  }
+
+  private pressEntry(e: Entry): void {
+    const target = e.target;
+    if (!target || this.destroyed) return;
+    try {
+      e.spec.press(target);
+    } catch (err) {
+      app.consoleLog('a11y press:', err);
+    }
+    this.requestSync();
+  }
+
+  requestSync(): void {
+    if (this.queued || this.destroyed) return;
+    this.queued = true;
+    queueMicrotask(() => {
+      this.queued = false;
+      this.sync(true);
+    });
+  }
+
+  /** Brings every button in line with its control: presence, place, state and order. */
+  sync(mayFocus = true): void {
+    if (this.destroyed) return;
+    const rect = this.canvas.getBoundingClientRect();
+    const sx = this.canvas.width > 0 ? rect.width / this.canvas.width : 0;
+    const sy = this.canvas.height > 0 ? rect.height / this.canvas.height : 0;
+    const shown: Entry[] = [];
+    const present: { e: Entry; cx: number; cy: number; h: number }[] = [];
+    for (const e of this.entries) {
+      const was = e.target !== undefined;
+      const target = e.spec.targets.find(isPressable);
+      e.target = target;
+      if (!target) continue;
+      if (!was) shown.push(e);
+      const w = target.displayWidth * sx;
+      const h = target.displayHeight * sy;
+      const left = rect.left + (target.x - target.displayWidth * target.originX) * sx;
+      const top = rect.top + (target.y - target.displayHeight * target.originY) * sy;
+      const box = `${left.toFixed(1)},${top.toFixed(1)},${w.toFixed(1)},${h.toFixed(1)}`;
+      if (box !== e.box) {
+        e.box = box;
+        const s = e.button.style;
+        s.left = `${left}px`;
+        s.top = `${top}px`;
+        s.width = `${w}px`;
+        s.height = `${h}px`;
+        // A control flush against the window's edge gets its ring drawn inside.
+        const edge = 6;
+        const flush =
+          left < edge ||
+          top < edge ||
+          left + w > window.innerWidth - edge ||
+          top + h > window.innerHeight - edge;
+        e.button.classList.toggle('zd-a11y-edge', flush);
+      }
+      if (e.spec.pressed) e.button.setAttribute('aria-pressed', String(e.spec.pressed()));
+      present.push({ e, cx: left + w / 2, cy: top + h / 2, h });
+    }
+    this.arrange(readingOrder(present).map((p) => p.e.button));
+    const first = !this.settled;
+    this.settled = true;
+    if (first || !mayFocus || document.querySelector('dialog[open]')) return;
+    const next = shown.filter((e) => e.spec.focusOnShow).pop();
+    next?.button.focus({ preventScroll: true });
+  }
+
+  // Puts the present buttons in the page in reading order. The focused one never moves (moving
+  // it would drop the focus); the others are placed around it.
+  private arrange(order: HTMLButtonElement[]): void {
+    const root = this.root;
+    for (const child of [...root.children]) {
+      if (!order.includes(child as HTMLButtonElement)) child.remove();
+    }
+    const current = [...root.children];
+    if (current.length === order.length && current.every((c, i) => c === order[i])) return;
+    const focused = order.find((b) => b === document.activeElement);
+    const at = focused ? order.indexOf(focused) : order.length;
+    for (let i = 0; i < at; i++) root.insertBefore(order[i], focused ?? null);
+    for (let i = at + 1; i < order.length; i++) root.appendChild(order[i]);
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    for (const undo of this.restore.splice(0)) undo();
+    this.root.remove();
+  }
+}
+
+/** Top to bottom, then left to right; centres less than half a button apart share a row. */
+function readingOrder<T extends { cx: number; cy: number; h: number }>(items: T[]): T[] {
+  const byY = [...items].sort((a, b) => a.cy - b.cy);
+  const rows: T[][] = [];
+  for (const item of byY) {
+    const row = rows[rows.length - 1];
+    if (row && Math.abs(item.cy - row[0].cy) < 0.5 * Math.min(item.h, row[0].h)) row.push(item);
+    else rows.push([item]);
+  }
+  return rows.flatMap((row) => row.sort((a, b) => a.cx - b.cx));
+}

@@ -1,0 +1,139 @@
+import { describe, expect, test } from 'vitest';
+import { HandFlow } from '../../src/rules/HandFlow';
+import {
+  GAMETYPE_BOT,
+  GAMETYPE_HUMAN,
+  type GameTypeId,
+  type TableView,
+} from '../../src/rules/types';
+import { SpokenTable } from '../../src/screens/a11y/announcer';
+
+/**
+ * The real hand flow drawing through the spoken table onto a table that only queues its
+ * callbacks. Every roll control that comes up is pressed; the next control is pressed `hands`
+ * − 1 times. Returns every line said.
+ */
+function play(gameType: GameTypeId, faces: number[], hands = 1): string[] {
+  const said: string[] = [];
+  const pending: (() => void)[] = [];
+  const queue = [...faces];
+  let flow: HandFlow | undefined;
+  let dealt = 1;
+  const table: TableView = {
+    showMessage: (_t, _ms, done) => void pending.push(() => done?.()),
+    updateSetPoints: () => {},
+    hideSetPoints: () => {},
+    playAward: (_s, _p, done) => void pending.push(done),
+    setScoreLabel: () => {},
+    updatePlayerScoreLabels: () => {},
+    showRollControl: () => void pending.push(() => flow?.click('roll')),
+    hideRollControl: () => {},
+    showNextControl: () => {
+      if (dealt++ < hands) pending.push(() => flow?.click('next'));
+    },
+    hideNextControl: () => {},
+    tumbleDie: (_s, _d, _h, landed) => void pending.push(landed),
+    showDieFace: () => {},
+    playAudio: () => {},
+  };
+  const banking = gameType === GAMETYPE_BOT;
+  const view = new SpokenTable(
+    table,
+    {
+      names: [banking ? 'Banker' : 'Opponent', 'You'],
+      turns: [banking ? null : "Opponent's turn to roll", 'Your turn to roll'],
+      currentSeat: () =>
+        flow?.currentPlayer ? flow.players.indexOf(flow.currentPlayer) : undefined,
+    },
+    (line) => said.push(line),
+    () => {},
+  );
+  flow = new HandFlow({
+    gameType,
+    view,
+    clock: { delay: (_ms, step) => void pending.push(step) },
+    store: { getStats: () => ({ Won: 0, Lost: 0, Drawn: 0 }), setStats: () => {} },
+    drawFace: () => queue.shift() ?? 1,
+  });
+  flow.start();
+  for (let i = 0; i < 500 && pending.length; i++) pending.shift()?.();
+  return said;
+}
+
+const OPENING = [1, 2, 3, 4, 5, 6];
+
+describe('the spoken table says what the table shows, in order', () => {
+  test.each([
+    [
+      'banker wins outright, and the next hand starts with no re-roll',
+      GAMETYPE_BOT,
+      [4, 4, 6, 6, 6, 1],
+      2,
+      [
+        'Banker will roll first',
+        'Banker rolled 4, 4, 6',
+        'Auto Win!! Banker Won',
+        'Auto Win',
+        'Score: Banker 1, You 0',
+        'Banker will roll first',
+        'Banker rolled 6, 6, 1',
+        'Auto Loss!! Banker Lost',
+        'Auto Loss',
+        'Score: Banker 1, You 1',
+      ],
+    ],
+    [
+      'a tie on points has no award',
+      GAMETYPE_BOT,
+      [3, 3, 5, 2, 2, 5],
+      1,
+      [
+        'Banker will roll first',
+        'Banker rolled 3, 3, 5',
+        'Set Point: 5',
+        'Your turn to roll',
+        'You rolled 2, 2, 5',
+        'Set Point: 5',
+        "It's a tie",
+      ],
+    ],
+    [
+      'two players tie on sets of 4',
+      GAMETYPE_HUMAN,
+      [2, 2, 4, 6, 6, 4],
+      1,
+      [
+        'Opponent will roll first',
+        "Opponent's turn to roll",
+        'Opponent rolled 2, 2, 4',
+        'Set Point: 4',
+        'Your turn to roll',
+        'You rolled 6, 6, 4',
+        'Set Point: 4',
+        'No player won',
+      ],
+    ],
+    [
+      'the opponent re-rolls, then a triple loses to 4-5-6',
+      GAMETYPE_HUMAN,
+      [1, 3, 5, 3, 3, 3, 4, 5, 6],
+      1,
+      [
+        'Opponent will roll first',
+        "Opponent's turn to roll",
+        'Opponent rolled 1, 3, 5',
+        'Opponent rolls again',
+        "Opponent's turn to roll",
+        'Opponent rolled 3, 3, 3',
+        'Triple: 3',
+        'Your turn to roll',
+        'You rolled 4, 5, 6',
+        '4-5-6',
+        'You Won',
+        'Score: Opponent 0, You 1',
+      ],
+    ],
+  ] as const)('%s', (_name, gameType, throws, hands, lines) => {
+    expect(play(gameType, [...OPENING, ...throws], hands)).toEqual(lines);
+  });
+});
