@@ -2,6 +2,7 @@
 declare const __ZARVO_MOBILE__: boolean;
 declare const __ZARVO_TEST_HANDLE__: boolean;
 declare const __ZARVO_LOG__: boolean;
+declare const __ZARVO_OFFLINE__: boolean;
 
 interface ImportMetaEnv {
   /** True only in the phone release build, put in by tools/phone/build.ts after its check. */

@@ -2,8 +2,6 @@
 // never competes with the first start. It waits for the next start to take over.
 import { app } from './log';
 
-declare const __ZARVO_OFFLINE__: boolean;
-
 export function keepOfflineCopy(): void {
   if (!__ZARVO_OFFLINE__ || !('serviceWorker' in navigator)) return;
   window.addEventListener(

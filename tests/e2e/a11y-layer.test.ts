@@ -23,8 +23,6 @@ const MENU = [
   'Rate',
 ];
 
-type MenuWindow = { zarvo: { menu: Record<string, { setVisible(v: boolean): void }> } };
-
 test('menu: Tab goes top to bottom, left to right; buttons come and go with their controls', async ({
   openGame,
 }) => {
@@ -41,7 +39,7 @@ test('menu: Tab goes top to bottom, left to right; buttons come and go with thei
 
   // Share and rate stand only while the menu shows them (it hides both without a store page).
   await page.evaluate(() => {
-    const menu = (window as unknown as MenuWindow).zarvo.menu;
+    const menu = window.zarvo.menu;
     menu.shareButton.setVisible(false);
     menu.rateButton.setVisible(false);
   });

@@ -16,10 +16,7 @@ import { OPENING, queueDice, stats, table, until, untilState } from './helpers/t
 const small = { width: 390, height: 844, dpr: 1 } as const;
 const before = { 1: { Won: 2, Lost: 3, Drawn: 1 }, 2: { Won: 5, Lost: 0, Drawn: 4 } } as const;
 
-type SpeedWindow = { zarvo: { table: { speed(k: number): void } } };
-
-const setSpeed = (page: Page, k: number) =>
-  page.evaluate((s) => (window as unknown as SpeedWindow).zarvo.table.speed(s), k);
+const setSpeed = (page: Page, k: number) => page.evaluate((s) => window.zarvo.table.speed(s), k);
 
 /** The menu up, the dice scripted, the region listened to; nothing pressed yet. */
 async function menuReady(
@@ -205,11 +202,7 @@ test('Escape on the table asks to leave; Escape again cancels and the banner goe
 });
 
 const activeTable = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { zarvo: { game: { scene: { isActive(k: string): boolean } } } }
-    ).zarvo.game.scene.isActive('TheGame'),
-  );
+  page.evaluate(() => window.zarvo.game.scene.isActive('TheGame'));
 
 test('menu dialogs by keyboard: no shortcut under them, Escape closes, focus comes back', async ({
   openGame,

@@ -19,16 +19,15 @@ interface Rest {
   frames: number;
   wakes: number;
 }
-type RestWindow = { zarvo: { rest: Rest; table: { snapshot(): TableSnapshot | null } } };
 
 const rest = (page: Page): Promise<Rest> =>
   page.evaluate(() => {
-    const r = (window as unknown as RestWindow).zarvo.rest;
+    const r = window.zarvo.rest;
     return { asleep: r.asleep, frames: r.frames, wakes: r.wakes };
   });
 
 const untilAsleep = (page: Page) =>
-  page.waitForFunction(() => (window as unknown as RestWindow).zarvo.rest.asleep, null, {
+  page.waitForFunction(() => window.zarvo.rest.asleep, null, {
     timeout: 10_000,
   });
 
@@ -80,13 +79,7 @@ test('a still menu draws nothing; a tap, a key, a resize and a consent notice wa
   await expect(openDialog(page)).toHaveCount(0);
   await wokeSince(page, r);
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (
-          window as unknown as { zarvo: { game: { scene: { isPaused(k: string): boolean } } } }
-        ).zarvo.game.scene.isPaused('MainMenu'),
-      ),
-    )
+    .poll(() => page.evaluate(() => window.zarvo.game.scene.isPaused('MainMenu')))
     .toBe(false);
 
   // A resize: the surface follows the window, centred at its own proportions.
@@ -157,17 +150,12 @@ for (const c of hands) {
 
 test('a tween held while the screen sleeps goes on from where it stood', async ({ openGame }) => {
   const { page, errors } = await openGame({ dpr: 1, waitFor: 'MainMenu' });
-  type Menu = {
-    tweens: { add(c: object): { pause(): void; resume(): void } };
-    events: { once(e: string, f: () => void): void };
-  };
-  type W = {
-    zarvo: { game: { scene: { getScene(k: string): Menu } } };
+  type W = typeof window & {
     __held: { target: { x: number }; tween: { pause(): void; resume(): void } };
   };
   // One unit per millisecond, held after a few frames.
   await page.evaluate(async () => {
-    const w = window as unknown as W;
+    const w = window as W;
     const menu = w.zarvo.game.scene.getScene('MainMenu');
     const target = { x: 0 };
     const tween = menu.tweens.add({ targets: target, x: 1e5, duration: 1e5, ease: 'Linear' });
@@ -179,7 +167,7 @@ test('a tween held while the screen sleeps goes on from where it stood', async (
   // Asleep for a quarter of a second: a wall-clock tween clock would add that back at once.
   await page.waitForTimeout(250);
   const [before, after] = await page.evaluate(() => {
-    const w = window as unknown as W;
+    const w = window as W;
     const menu = w.zarvo.game.scene.getScene('MainMenu');
     const { target, tween } = w.__held;
     const x0 = target.x;
@@ -208,10 +196,7 @@ test('a banner paused by a dialog, with the table asleep behind it, resumes wher
   expect(frozen.state).toBe('announcing');
 
   const resumed = await page.evaluate(() => {
-    type Events = { once(name: string, fn: () => void): void };
-    const w = window as unknown as RestWindow & {
-      zarvo: { game: { scene: { getScene(k: string): { events: Events } } } };
-    };
+    const w = window;
     const events = w.zarvo.game.scene.getScene('TheGame').events;
     return new Promise<TableSnapshot | null>((resolve) => {
       events.once('resume', () =>

@@ -7,17 +7,7 @@ import { OPENING, startTable, tapControl, untilState } from './helpers/table';
 
 const KEYS = ['roll', 'click', 'pop', 'msg', 'switch'];
 
-type SoundWindow = {
-  zarvo: {
-    game: {
-      cache: { audio: { exists(k: string): boolean } };
-      sound: { add(key: string): { play(): boolean } };
-    };
-    dice: { queue(f: number[]): void };
-    table: { speed(k: number): void };
-  };
-  __played: string[];
-};
+type SoundWindow = typeof window & { __played: string[] };
 
 /** Holds every sound file until released; counts the requests. */
 async function holdSounds(page: Page) {
@@ -35,17 +25,14 @@ async function holdSounds(page: Page) {
 }
 
 const loaded = (page: Page) =>
-  page.evaluate(
-    (keys) =>
-      keys.filter((k) => (window as unknown as SoundWindow).zarvo.game.cache.audio.exists(k)),
-    KEYS,
-  );
+  page.evaluate((keys) => keys.filter((k) => window.zarvo.game.cache.audio.exists(k)), KEYS);
 
 /** Records every play() of the sound instances made from now on. */
 const recordPlays = (page: Page) =>
   page.evaluate(() => {
-    const w = window as unknown as SoundWindow;
-    const sound = w.zarvo.game.sound;
+    const w = window as SoundWindow;
+    // Only what is wrapped here, so the wrapper need not match every sound class.
+    const sound: { add(key: string): { play(): boolean } } = w.zarvo.game.sound;
     const add = sound.add.bind(sound);
     w.__played = [];
     sound.add = (key: string) => {
@@ -59,7 +46,7 @@ const recordPlays = (page: Page) =>
     };
   });
 
-const played = (page: Page) => page.evaluate(() => (window as unknown as SoundWindow).__played);
+const played = (page: Page) => page.evaluate(() => (window as SoundWindow).__played);
 
 test('the menu comes up while the sounds are still loading; the first pop plays once they are in', async ({
   openGame,
@@ -99,7 +86,7 @@ test('leaving the menu before the sounds arrived: the table still gets every sou
   });
   if (!hold) throw new Error('no hold');
   await page.evaluate((faces) => {
-    const z = (window as unknown as SoundWindow).zarvo;
+    const z = window.zarvo;
     z.table.speed(8);
     // Banker sets 5, then the user's throw is up to us.
     z.dice.queue([...faces, 3, 3, 5]);

@@ -13,12 +13,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-type SaidWindow = { __said?: string[] };
+type SaidWindow = typeof window & { __said?: string[] };
 
 export async function listen(page: Page): Promise<void> {
   await page.waitForSelector('#zd-announcer', { state: 'attached' });
   await page.evaluate(() => {
-    const w = window as unknown as SaidWindow;
+    const w = window as SaidWindow;
     w.__said = [];
     const region = document.getElementById('zd-announcer') as HTMLElement;
     new MutationObserver((records) => {
@@ -30,7 +30,7 @@ export async function listen(page: Page): Promise<void> {
 }
 
 export function said(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((window as unknown as SaidWindow).__said ?? [])]);
+  return page.evaluate(() => [...((window as SaidWindow).__said ?? [])]);
 }
 
 export function layerNames(page: Page): Promise<string[]> {

@@ -6,6 +6,7 @@ import type { openDialog } from '../../../src/screens/dialogs/dialogKit';
 import type { showModal } from '../../../src/screens/dialogs/showModal';
 import type { MainMenu } from '../../../src/screens/MainMenu';
 import type { diceScript, tableHandle } from '../../../src/screens/table/testHooks';
+import type { RestState } from '../../../src/screens/toolkit/rest';
 import type { AdState } from '../../../src/services/ads';
 import type { LocalStorageManager } from '../../../src/storage/LocalStorageManager';
 
@@ -31,6 +32,8 @@ export interface ZarvoHandle {
     getStatsContent: typeof getStatsContent;
   };
   services: { adState: AdState; readonly showConsentReset: boolean };
+  /** The resting loop: asleep or not, frames drawn, sleeps and wakes since launch. */
+  rest: RestState;
 }
 
 declare global {

@@ -198,7 +198,7 @@ test('a new version waits for the next start: the open game is never reloaded or
     await visitOnce(page, url);
     // A mark on the running page: any reload would wipe it.
     await page.evaluate(() => {
-      (window as unknown as { stillHere: boolean }).stillHere = true;
+      (window as typeof window & { stillHere: boolean }).stillHere = true;
     });
 
     root = v2;
@@ -222,7 +222,7 @@ test('a new version waits for the next start: the open game is never reloaded or
     // Installed and waiting; the running game keeps its worker and was never reloaded.
     expect(after).toEqual({ newWorker: 'installed', waiting: true, sameActive: true });
     expect(
-      await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere),
+      await page.evaluate(() => (window as typeof window & { stillHere?: boolean }).stillHere),
     ).toBe(true);
     expect(await version(page)).toBe(1);
     expect(errors).toEqual([]);
