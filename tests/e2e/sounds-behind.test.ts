@@ -2,7 +2,14 @@
 // plays its sound even though the screen was built before.
 import type { Page, Route } from '@playwright/test';
 import { tapMenu } from './helpers/menu';
-import { expect, openDialog, test, waitForScene } from './helpers/page';
+import {
+  expect,
+  type GamePage,
+  type OpenGameOptions,
+  openDialog,
+  test,
+  waitForScene,
+} from './helpers/page';
 import { OPENING, startTable, tapControl, untilState } from './helpers/table';
 
 const KEYS = ['roll', 'click', 'pop', 'msg', 'switch'];
@@ -46,23 +53,29 @@ const recordPlays = (page: Page) =>
     };
   });
 
-const played = (page: Page) => page.evaluate(() => (window as SoundWindow).__played);
-
-test('the menu comes up while the sounds are still loading; the first pop plays once they are in', async ({
-  openGame,
-}) => {
+/** The menu, up with every sound file still held back. */
+async function openHeld(openGame: (o?: OpenGameOptions) => Promise<GamePage>) {
   let hold: Awaited<ReturnType<typeof holdSounds>> | undefined;
-  const { page, errors } = await openGame({
+  const game = await openGame({
     beforeLoad: async (p) => {
       hold = await holdSounds(p);
     },
     waitFor: 'MainMenu',
   });
   if (!hold) throw new Error('no hold');
+  return { ...game, hold };
+}
+
+const played = (page: Page) => page.evaluate(() => (window as SoundWindow).__played);
+
+test('the menu comes up while the sounds are still loading; the first pop plays once they are in', async ({
+  openGame,
+}) => {
+  const { page, errors, hold } = await openHeld(openGame);
   await expect(page.locator('#overlay')).toBeHidden();
   expect(await loaded(page)).toEqual([]);
   // Asked for after the menu was built, one file per sound.
-  await expect.poll(() => hold?.requests.length).toBe(KEYS.length);
+  await expect.poll(() => hold.requests.length).toBe(KEYS.length);
 
   await recordPlays(page);
   hold.release();
@@ -77,14 +90,7 @@ test('the menu comes up while the sounds are still loading; the first pop plays 
 test('leaving the menu before the sounds arrived: the table still gets every sound', async ({
   openGame,
 }) => {
-  let hold: Awaited<ReturnType<typeof holdSounds>> | undefined;
-  const { page, errors } = await openGame({
-    beforeLoad: async (p) => {
-      hold = await holdSounds(p);
-    },
-    waitFor: 'MainMenu',
-  });
-  if (!hold) throw new Error('no hold');
+  const { page, errors, hold } = await openHeld(openGame);
   await page.evaluate((faces) => {
     const z = window.zarvo;
     z.table.speed(8);
