@@ -120,6 +120,26 @@ test('table: roll and next come and go, toggles say their state, the layer follo
   expect(errors).toEqual([]);
 });
 
+test('a player who taps sees no ring when the focus follows the play; a key brings it back', async ({
+  openGame,
+}) => {
+  const { page, errors } = await openGame({ ...small, waitFor: 'MainMenu' });
+  await page.evaluate((faces) => {
+    window.zarvo.table.speed(8);
+    window.zarvo.dice.queue([...faces, 3, 3, 5]);
+  }, OPENING);
+  await tapMenu(page, 'playComputerButton');
+  await waitForScene(page, 'TheGame');
+  await untilState(page, 'turn-person');
+  const roll = page.getByRole('button', { name: 'Roll the dice' });
+  await expect(roll).toBeFocused();
+  const ring = () => roll.evaluate((b) => getComputedStyle(b).boxShadow);
+  expect(await ring()).toBe('none');
+  await page.keyboard.press('Shift');
+  expect(await ring()).not.toBe('none');
+  expect(errors).toEqual([]);
+});
+
 test('visits by keyboard leave no listener, layer or live region behind', async ({ openGame }) => {
   const { page, errors } = await openGame({ ...small, waitFor: 'MainMenu' });
   await expect.poll(() => layerNames(page)).toEqual(MENU);

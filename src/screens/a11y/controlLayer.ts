@@ -41,6 +41,19 @@ interface Entry {
   box: string;
 }
 
+// Focus follows the play (to "Roll the dice", "Next hand") for keyboards and screen readers
+// alike, but a player who taps must not see a ring appear: the page remembers whether the last
+// input was a pointer, and the styles show the ring only otherwise.
+let inputKindTracked = false;
+function trackInputKind(): void {
+  if (inputKindTracked) return;
+  inputKindTracked = true;
+  const root = document.documentElement;
+  const opts = { capture: true, passive: true };
+  window.addEventListener('pointerdown', () => root.classList.add('zd-pointer'), opts);
+  window.addEventListener('keydown', () => root.classList.remove('zd-pointer'), opts);
+}
+
 const isPressable = (c: Control): boolean =>
   c.visible && c.active !== false && c.input?.enabled !== false;
 
@@ -58,6 +71,7 @@ export class ControlLayer {
     this.canvas = canvas;
     this.root = document.createElement('div');
     this.root.className = 'zd-a11y-layer';
+    trackInputKind();
     this.entries = specs.map((spec) => this.makeEntry(spec));
     // Every show and hide of a control, by whoever, brings the layer up to date. Batched to the
     // end of the task: a toggle pair hides one button before it shows the other.
