@@ -383,12 +383,17 @@ async function tumbleCosts(page: Page, throws: number): Promise<Tumble> {
 /**
  * Intervals between game steps while something moves: while any die tumbles (the opponent's
  * throws too) and while a banner is out. The loop rests otherwise, so the gaps of a still
- * screen are not frames. Also how many of the gaps had a banner sliding.
+ * screen are not frames. Also how many of the gaps had a banner sliding, and how long since
+ * the motion began each gap is (in steps).
  */
-async function movingFrames(
-  page: Page,
-  throws: number,
-): Promise<{ gaps: number[]; banner: number }> {
+interface Moving {
+  gaps: number[];
+  /** For each gap, its place in its motion: 1 for the first gap after the motion began. */
+  runs: number[];
+  banner: number;
+}
+
+async function movingFrames(page: Page, throws: number): Promise<Moving> {
   await page.evaluate(() => (window as unknown as Loose).zarvo.table.speed(1));
   await queueShortHands(page, throws);
   await startTable(page, 2);
@@ -397,13 +402,15 @@ async function movingFrames(
       messageContainer: { visible: boolean };
       seats: { dice: { anims: { isPlaying: boolean } }[] }[];
     };
-    const w = window as unknown as Loose & { __bannerGaps: number };
+    const w = window as unknown as Loose & { __bannerGaps: number; __runs: number[] };
     const game = w.zarvo.game;
     const table = game.scene.getScene('TheGame') as unknown as Table;
     const step = game.loop.callback;
     w.__gaps = [];
+    w.__runs = [];
     w.__bannerGaps = 0;
     let last = 0;
+    let run = 0;
     game.loop.callback = (t: number, d: number) => {
       const a = performance.now();
       step(t, d);
@@ -411,10 +418,12 @@ async function movingFrames(
       const tumbling = table.seats.some((s) => s.dice.some((x) => x.anims.isPlaying));
       if (!tumbling && !banner) {
         last = 0;
+        run = 0;
         return;
       }
       if (last) {
         w.__gaps.push(a - last);
+        w.__runs.push(++run);
         if (banner) w.__bannerGaps++;
       }
       last = a;
@@ -435,8 +444,8 @@ async function movingFrames(
   // Let the last landing and banner finish.
   await page.waitForTimeout(3000);
   return page.evaluate(() => {
-    const w = window as unknown as Loose & { __bannerGaps: number };
-    return { gaps: w.__gaps, banner: w.__bannerGaps };
+    const w = window as unknown as Loose & { __bannerGaps: number; __runs: number[] };
+    return { gaps: w.__gaps, runs: w.__runs, banner: w.__bannerGaps };
   });
 }
 
@@ -577,7 +586,7 @@ async function main(): Promise<void> {
     await p.context().close();
   }
   // While dice tumble and banners slide, at DPR 1, plain and throttled.
-  const moving: Record<string, { gaps: number[]; banner: number }> = {};
+  const moving: Record<string, Moving> = {};
   for (const rate of [1, throttle]) {
     const p = await openPage(browser, url, 1, '');
     const c = await p.context().newCDPSession(p);
@@ -603,6 +612,11 @@ async function main(): Promise<void> {
     console.log(
       `  CPU ${k}: ${over(20)} % of ${m.gaps.length} frames over 20 ms (${over(33.4)} % over 33 ms), ` +
         `median ${pct(m.gaps, 50).toFixed(1)} ms, p99 ${pct(m.gaps, 99).toFixed(1)} ms; ${m.banner} with a banner out`,
+    );
+    const slow = m.gaps.flatMap((g, i) => (g > 20 ? [m.runs[i]] : []));
+    console.log(
+      `    of those over 20 ms: ${slow.filter((r) => r <= 2).length} in the first two steps of a motion, ` +
+        `${slow.filter((r) => r > 2).length} later`,
     );
   }
   console.log('menu <-> table round trips, counted at the menu after GC');
