@@ -3,6 +3,7 @@ import { app } from '../app/log';
 import { SOUNDS } from '../app/sounds';
 import { loadSoundsBehind } from './soundLoader';
 import { BaseScene, FELT, FONT_FAMILY, globalOptions } from './toolkit';
+import { feltOnPage } from './toolkit/felt';
 
 interface PreloadSprite {
   sprite: Phaser.GameObjects.Image;
@@ -22,9 +23,49 @@ function loadFonts(): Promise<unknown> {
   return Promise.race([Promise.all(loads), timeout]).catch(() => undefined);
 }
 
+/** The felt: drawn by the page when `feltOnPage`, otherwise a texture like the rest. */
+const FELT_URL = 'images/background.png';
+
+interface Size {
+  w: number;
+  h: number;
+}
+
+/**
+ * The natural size of the picture the page draws the felt with. The same address as the page's
+ * own, so the browser fetches it once for both; nothing is decoded or uploaded for it here.
+ */
+function pictureSize(url: string): Promise<Size> {
+  return new Promise((resolve) => {
+    const img = new Image();
+    // A picture that fails leaves a bare felt colour; the layout still gets a size.
+    const done = (): void => resolve({ w: img.naturalWidth || 1, h: img.naturalHeight || 1 });
+    img.onload = done;
+    img.onerror = done;
+    img.src = url;
+  });
+}
+
+/**
+ * The "background" texture when the page draws the felt: it is never drawn, only laid out by
+ * its size, so a one-pixel source with a frame of the picture's size does.
+ */
+function addSizeOnlyTexture(
+  textures: Phaser.Textures.TextureManager,
+  key: string,
+  size: Size,
+): void {
+  if (textures.exists(key)) return;
+  const canvas = document.createElement('canvas');
+  canvas.width = 1;
+  canvas.height = 1;
+  textures.create(key, canvas, size.w, size.h)?.add('__BASE', 0, 0, 0, size.w, size.h);
+}
+
 export class Preloader extends BaseScene {
   preloadSprite: PreloadSprite | null = null;
   private fontsReady: Promise<unknown> = Promise.resolve();
+  private feltSize: Promise<Size | null> = Promise.resolve(null);
 
   constructor() {
     super({
@@ -49,7 +90,8 @@ export class Preloader extends BaseScene {
     const fill = this.add.image(width / 2, height / 2, 'loadingbar_fill');
     this.setPreloadSprite(fill);
 
-    this.load.image('background', 'images/background.png');
+    if (feltOnPage) this.feltSize = pictureSize(FELT_URL);
+    else this.load.image('background', FELT_URL);
     this.load.image('gametitle', 'images/gametitle.png');
     this.load.atlas('atlas', 'images/atlas.png', 'images/atlas.json');
     this.load.spritesheet('dice', 'images/dice.png', { frameWidth: 90, frameHeight: 90 });
@@ -76,9 +118,10 @@ export class Preloader extends BaseScene {
     // The sounds come behind the menu, which can show without them.
     if (!globalOptions.playNativeAudio)
       loadSoundsBehind(this.game, SOUNDS, ['MainMenu', 'TheGame']);
-    this.fontsReady
-      .then(() => {
+    Promise.all([this.fontsReady, this.feltSize])
+      .then(([, felt]) => {
         if (!this.sys.isActive()) return;
+        if (felt) addSizeOnlyTexture(this.textures, 'background', felt);
         this.children.removeAll(true);
         this.preloadSprite = null;
         this.scene.start('MainMenu');

@@ -212,7 +212,9 @@ export class TheGame extends BaseScene implements TableView {
 
   private makeDieAnimation(): void {
     // The animation lives in the game-wide manager; each table draws its own 15 faces.
-    if (this.anims.exists(DIE_ANIM)) this.anims.remove(DIE_ANIM);
+    // Destroyed, not just removed: a removed animation keeps listening to the manager, so
+    // every visit would leave its 15 frames behind.
+    this.anims.get(DIE_ANIM)?.destroy();
     const frames = Array.from({ length: DIE_FRAMES }, () => ({
       key: 'dice',
       frame: rollDie() - 1,

@@ -37,6 +37,27 @@ function onWindowResize(): void {
   }
 }
 
+/** True while the start-up cover is up. */
+function covered(): boolean {
+  return document.getElementById('overlay')?.hidden === false;
+}
+
+/**
+ * While the cover hides the surface nobody shows its frames, so the browser's GL layer holds
+ * the drawing and the texture uploads back and runs them all when the first frame is shown,
+ * after the cover lifted. Handing each frame over as soon as it is drawn lets that work run
+ * beside the loading instead.
+ */
+function flushWhileCovered(g: Phaser.Game): void {
+  const gl = (g.renderer as { gl?: WebGLRenderingContext } | null)?.gl;
+  if (!gl) return;
+  const flush = (): void => {
+    if (covered()) gl.flush();
+    else g.events.off(Phaser.Core.Events.POST_RENDER, flush);
+  };
+  g.events.on(Phaser.Core.Events.POST_RENDER, flush);
+}
+
 export function launchGame(): void {
   if (game) return;
   const { width, height } = drawingSize();
@@ -54,6 +75,8 @@ export function launchGame(): void {
     scene: [Preloader, MainMenu, TheGame],
   });
   window.addEventListener('resize', onWindowResize);
+  const started = game;
+  started.events.once(Phaser.Core.Events.READY, () => flushWhileCovered(started));
   installRest(game, restWanted());
   showFeltOnPage('mygame3');
   // Phaser decodes audio with callbacks and drops the promise the browser also returns, so a

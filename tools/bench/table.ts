@@ -3,7 +3,7 @@
 // frames drawn per second on still screens, the cost of one frame while dice tumble with the
 // felt drawn in the canvas and by the page, and the delay from a tap on a still screen to the
 // first frame that shows it, each against the loop that never rests (`?rest=off`).
-//   npm run bench:table -- [--throws 12] [--trips 40] [--throttle 4] [--dpr 3] [--taps 12]
+//   npm run bench:table -- [--throws 12] [--trips 100] [--throttle 4] [--dpr 3] [--taps 12]
 // Uses the test build (it needs the window.zarvo handle to start tables and read state).
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -123,6 +123,51 @@ async function heapMiB(page: Page): Promise<number> {
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
   return usedSize / 1024 / 1024;
+}
+
+/** What could pile up per visit: DOM nodes, page listeners, Phaser textures and animations. */
+interface Census {
+  heap: number;
+  game: number;
+  scale: number;
+  dom: number;
+  window: number;
+  document: number;
+  textures: number;
+  anims: number;
+}
+
+async function census(page: Page): Promise<Census> {
+  const heap = await heapMiB(page);
+  const l = await listeners(page);
+  const cdp = await page.context().newCDPSession(page);
+  const count = async (expr: string): Promise<number> => {
+    const { result } = (await cdp.send('Runtime.evaluate', { expression: expr })) as {
+      result: { objectId: string };
+    };
+    const { listeners: ls } = (await cdp.send('DOMDebugger.getEventListeners', {
+      objectId: result.objectId,
+    })) as { listeners: unknown[] };
+    return ls.length;
+  };
+  const win = await count('window');
+  const doc = await count('document');
+  await cdp.detach();
+  const rest = await page.evaluate(() => {
+    const g = (
+      window as unknown as {
+        zarvo: {
+          game: { textures: { getTextureKeys(): string[] }; anims: { anims: { size: number } } };
+        };
+      }
+    ).zarvo.game;
+    return {
+      dom: document.getElementsByTagName('*').length,
+      textures: g.textures.getTextureKeys().length,
+      anims: g.anims.anims.size,
+    };
+  });
+  return { heap, game: l.game, scale: l.scale, window: win, document: doc, ...rest };
 }
 
 type Control = { visible: boolean; x: number; y: number };
@@ -336,6 +381,75 @@ async function tumbleCosts(page: Page, throws: number): Promise<Tumble> {
 }
 
 /**
+ * Intervals between game steps while something moves: while any die tumbles (the opponent's
+ * throws too) and while a banner is out. The loop rests otherwise, so the gaps of a still
+ * screen are not frames. Also how many of the gaps had a banner sliding, and how long since
+ * the motion began each gap is (in steps).
+ */
+interface Moving {
+  gaps: number[];
+  /** For each gap, its place in its motion: 1 for the first gap after the motion began. */
+  runs: number[];
+  banner: number;
+}
+
+async function movingFrames(page: Page, throws: number): Promise<Moving> {
+  await page.evaluate(() => (window as unknown as Loose).zarvo.table.speed(1));
+  await queueShortHands(page, throws);
+  await startTable(page, 2);
+  await page.evaluate(() => {
+    type Table = {
+      messageContainer: { visible: boolean };
+      seats: { dice: { anims: { isPlaying: boolean } }[] }[];
+    };
+    const w = window as unknown as Loose & { __bannerGaps: number; __runs: number[] };
+    const game = w.zarvo.game;
+    const table = game.scene.getScene('TheGame') as unknown as Table;
+    const step = game.loop.callback;
+    w.__gaps = [];
+    w.__runs = [];
+    w.__bannerGaps = 0;
+    let last = 0;
+    let run = 0;
+    game.loop.callback = (t: number, d: number) => {
+      const a = performance.now();
+      step(t, d);
+      const banner = table.messageContainer.visible;
+      const tumbling = table.seats.some((s) => s.dice.some((x) => x.anims.isPlaying));
+      if (!tumbling && !banner) {
+        last = 0;
+        run = 0;
+        return;
+      }
+      if (last) {
+        w.__gaps.push(a - last);
+        w.__runs.push(++run);
+        if (banner) w.__bannerGaps++;
+      }
+      last = a;
+    };
+  });
+  for (let done = 0; done < throws; ) {
+    const s = await tableState(page, ['turn-person', 'hand-over']);
+    await page.evaluate(
+      (n) => (window as unknown as Loose).zarvo.game.scene.getScene('TheGame').flow.click(n),
+      s === 'hand-over' ? 'next' : 'roll',
+    );
+    if (s === 'turn-person') done++;
+    await page.waitForFunction(
+      (was) => (window as unknown as Loose).zarvo.table.snapshot()?.state !== was,
+      s,
+    );
+  }
+  // Let the last landing and banner finish.
+  await page.waitForTimeout(3000);
+  return page.evaluate(() => {
+    const w = window as unknown as Loose & { __bannerGaps: number; __runs: number[] };
+    return { gaps: w.__gaps, runs: w.__runs, banner: w.__bannerGaps };
+  });
+}
+
+/**
  * Real taps on the roll and next controls of a still table (asleep when resting): from the
  * tap's pointerup to the end of the first frame drawn with the control gone.
  */
@@ -395,7 +509,7 @@ async function tapDelays(page: Page, taps: number): Promise<number[]> {
 
 async function main(): Promise<void> {
   const throws = arg('throws', 12);
-  const trips = arg('trips', 40);
+  const trips = arg('trips', 100);
   const throttle = arg('throttle', 4);
   execFileSync(
     'npx',
@@ -430,7 +544,7 @@ async function main(): Promise<void> {
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  // Round trips: table -> menu -> table ...
+  // Round trips: menu -> table -> menu ...; counted after the 1st, the 10th and the last.
   const back = async () => {
     await page.evaluate(() =>
       (window as unknown as Z).zarvo.game.scene.getScene('TheGame').scene.start('MainMenu'),
@@ -438,14 +552,13 @@ async function main(): Promise<void> {
     await sceneUp(page, 'MainMenu');
   };
   await back();
-  const heap0 = await heapMiB(page);
-  const l0 = await listeners(page);
-  for (let i = 0; i < trips; i++) {
+  const marks = [...new Set([1, Math.min(10, trips), trips])];
+  const counts: Record<number, Census> = {};
+  for (let i = 1; i <= trips; i++) {
     await startTable(page, 1 + (i % 2));
     await back();
+    if (marks.includes(i)) counts[i] = await census(page);
   }
-  const heap1 = await heapMiB(page);
-  const l1 = await listeners(page);
   await context.close();
 
   // Resting, against the loop that never stops; the felt in the canvas against on the page.
@@ -472,6 +585,15 @@ async function main(): Promise<void> {
     costs[name] = await tumbleCosts(p, throws);
     await p.context().close();
   }
+  // While dice tumble and banners slide, at DPR 1, plain and throttled.
+  const moving: Record<string, Moving> = {};
+  for (const rate of [1, throttle]) {
+    const p = await openPage(browser, url, 1, '');
+    const c = await p.context().newCDPSession(p);
+    await c.send('Emulation.setCPUThrottlingRate', { rate });
+    moving[`x${rate}`] = await movingFrames(p, throws);
+    await p.context().close();
+  }
   await browser.close();
   server.close();
 
@@ -483,10 +605,34 @@ async function main(): Promise<void> {
         `${((100 * over) / gaps.length).toFixed(1)} % of ${gaps.length} frames over 33 ms`,
     );
   }
-  console.log(`after ${trips} menu <-> table round trips`);
-  console.log(`  JS heap ${heap0.toFixed(1)} MiB -> ${heap1.toFixed(1)} MiB (after GC)`);
+  console.log(`while dice tumble and banners slide, ${throws} throws, 390x844 @1 (game steps)`);
+  for (const [k, m] of Object.entries(moving)) {
+    const over = (ms: number) =>
+      ((100 * m.gaps.filter((g) => g > ms).length) / m.gaps.length).toFixed(1);
+    console.log(
+      `  CPU ${k}: ${over(20)} % of ${m.gaps.length} frames over 20 ms (${over(33.4)} % over 33 ms), ` +
+        `median ${pct(m.gaps, 50).toFixed(1)} ms, p99 ${pct(m.gaps, 99).toFixed(1)} ms; ${m.banner} with a banner out`,
+    );
+    const slow = m.gaps.flatMap((g, i) => (g > 20 ? [m.runs[i]] : []));
+    console.log(
+      `    of those over 20 ms: ${slow.filter((r) => r <= 2).length} in the first two steps of a motion, ` +
+        `${slow.filter((r) => r > 2).length} later`,
+    );
+  }
+  console.log('menu <-> table round trips, counted at the menu after GC');
+  for (const [n, c] of Object.entries(counts)) {
+    console.log(
+      `  after ${n.padStart(3)}: JS heap ${c.heap.toFixed(2)} MiB; listeners game.events ${c.game}, ` +
+        `scale ${c.scale}, window ${c.window}, document ${c.document}; DOM nodes ${c.dom}; ` +
+        `textures ${c.textures}; animations ${c.anims}`,
+    );
+  }
+  const first = counts[marks[0]];
+  const tenth = counts[marks[1]] ?? first;
+  const lastC = counts[trips];
   console.log(
-    `  listeners on game.events ${l0.game} -> ${l1.game}, on the scale manager ${l0.scale} -> ${l1.scale}`,
+    `  heap after ${trips} / after 1: ${(lastC.heap / first.heap).toFixed(3)}; ` +
+      `after ${trips} / after ${marks[1] ?? 1}: ${(lastC.heap / tenth.heap).toFixed(3)}`,
   );
   console.log('still screens, 3 s each: frames drawn per second, browser CPU ms per second');
   for (const [name, rates] of Object.entries(idle)) {
