@@ -12,6 +12,7 @@ import {
   type Seat,
   START_MESSAGE,
   type StatsIncrement,
+  type Table,
 } from './decide';
 import { type HandRecord, rollDie } from './dice';
 import type { Clock, GameTypeId, TableView } from './types';
@@ -83,6 +84,13 @@ export class HandFlow {
   // Dice of each seat still tumbling; the throw is decided when it drops to 0.
   private readonly pending: number[] = [0, 0];
   private readonly tumbling: boolean[] = [false, false, false, false, false, false];
+  // Made once a visit and reused every throw: headless runs play millions of hands.
+  private landers: (() => void)[] = [];
+  private readonly throwValues = [0, 0, 0];
+  private readonly table: Table = { bankerPoint: 0, firstHand: undefined };
+  // The two steps that waits and banners come back to most, made once.
+  private readonly roll = (): void => this.rollDice();
+  private readonly nextTurn = (): void => this.setCurrentPlayer();
 
   constructor(options: HandFlowOptions) {
     this.gameType = options.gameType;
@@ -105,6 +113,7 @@ export class HandFlow {
     this.players = [seat0, seat1];
     this.currentPlayer = undefined;
     this.diceInitCount = 0;
+    this.landers = [0, 1].flatMap((seat) => [0, 1, 2].map((die) => () => this.landDie(seat, die)));
     this.phase = 'opening';
     for (let seat = 0; seat < this.playersCount; seat++) this.tumbleSeat(seat, true);
   }
@@ -115,7 +124,7 @@ export class HandFlow {
     this.view.playAudio('switch');
     if (this.isBotTurn()) {
       this.phase = 'turn-computer';
-      this.clock.delay(BOT_WAIT_MS, () => this.rollDice());
+      this.clock.delay(BOT_WAIT_MS, this.roll);
     } else this.offerRoll();
   }
 
@@ -138,17 +147,16 @@ export class HandFlow {
       if (this.diceInitCount === this.playersCount) this.showStartMessage();
       return;
     }
-    const throwValues = current.dice.map((d) => d.value);
-    const decision = decideThrow(this.gameType, this.seatOf(current), throwValues, {
-      bankerPoint: this.players[0].setPoints,
-      firstHand: this.players[0].hand,
-    });
-    this.playOut(current, decision);
+    const t = this.throwValues;
+    for (let die = 0; die < DICE_PER_SEAT; die++) t[die] = current.dice[die].value;
+    this.table.bankerPoint = this.players[0].setPoints;
+    this.table.firstHand = this.players[0].hand;
+    this.playOut(current, decideThrow(this.gameType, this.seatOf(current), t, this.table));
   }
 
   passTurn(): void {
     this.phase = 'passing';
-    this.clock.delay(PASS_WAIT_MS, () => this.setCurrentPlayer());
+    this.clock.delay(PASS_WAIT_MS, this.nextTurn);
   }
 
   /** The table's release handler; only the roll and next controls mean anything. */
@@ -211,7 +219,7 @@ export class HandFlow {
     const seat = this.seatOf(current);
     switch (d.kind) {
       case 'roll-again':
-        if (d.banner) this.banner(d.banner, () => this.rollDice());
+        if (d.banner) this.banner(d.banner, this.roll);
         else this.offerRoll();
         return;
       case 'pass':
@@ -277,7 +285,7 @@ export class HandFlow {
   private showStartMessage(): void {
     this.phase = 'announcing';
     const { text, ms } = START_MESSAGE[this.gameType];
-    this.view.showMessage(text, ms, () => this.setCurrentPlayer());
+    this.view.showMessage(text, ms, this.nextTurn);
   }
 
   private seatOf(player: Player): Seat {
@@ -289,7 +297,7 @@ export class HandFlow {
     this.pending[seat] = DICE_PER_SEAT;
     for (let die = 0; die < DICE_PER_SEAT; die++) this.tumbling[base + die] = true;
     for (let die = 0; die < DICE_PER_SEAT; die++) {
-      this.view.tumbleDie(seat, die, hidden, () => this.landDie(seat, die));
+      this.view.tumbleDie(seat, die, hidden, this.landers[base + die]);
     }
   }
 

@@ -127,16 +127,33 @@ const BANKING: Record<Exclude<BankingCategory, 'Set'>, Outcome> = {
   'Doubles-loss': AUTO_LOSS,
 };
 
+const POINTS = [0, 1, 2, 3, 4, 5, 6];
+const setLabel = (point: number): string => `Set Point: ${point}`;
+
+/** A "Set" by the user against the banker's point: the higher point wins, equal ties. */
+function against(bankerPoint: number, point: number): Decision {
+  const label = setLabel(point);
+  if (point === bankerPoint) return compared(label, "It's a tie", undefined);
+  if (bankerPoint > point) return compared(label, 'Set Point!! Banker Won', BANKER);
+  return compared(label, 'Set Point!! You Won', USER);
+}
+
+// Every "Set" decision made once, by point (and the banker's point): no hand builds its own.
+// The banker sets the point the user must beat; the user's own point is never kept.
+const BANKER_SETS: readonly Decision[] = POINTS.map((point) => ({
+  kind: 'pass',
+  label: setLabel(point),
+  setPoint: point,
+}));
+const USER_SETS: readonly (readonly Decision[])[] = POINTS.map((bankerPoint) =>
+  POINTS.map((point) => against(bankerPoint, point)),
+);
+
 function decideBanking(roller: Seat, throwValues: number[], bankerPoint: number): Decision {
   const category = getBankingModeCategory(throwValues);
   if (category !== 'Set') return BANKING[category][roller];
   const point = getSetPoint(throwValues);
-  const label = `Set Point: ${point}`;
-  // The banker sets the point the user must beat; the user's own point is never kept.
-  if (roller === BANKER) return { kind: 'pass', label, setPoint: point };
-  if (point === bankerPoint) return compared(label, "It's a tie", undefined);
-  if (bankerPoint > point) return compared(label, 'Set Point!! Banker Won', BANKER);
-  return compared(label, 'Set Point!! You Won', USER);
+  return roller === BANKER ? BANKER_SETS[point] : USER_SETS[bankerPoint][point];
 }
 
 /** The hand label of a Non-banking hand. */
