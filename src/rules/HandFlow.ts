@@ -15,7 +15,7 @@ import {
   type Table,
 } from './decide';
 import { type HandRecord, rollDie } from './dice';
-import type { Clock, GameTypeId, TableView } from './types';
+import type { Clock, GameTypeId, HandEvent, TableView } from './types';
 
 export type { StatsIncrement } from './decide';
 
@@ -60,6 +60,8 @@ export interface HandFlowOptions {
   store: StatsStore;
   /** The face a die lands on; scripted in tests. */
   drawFace?: (seat: number, die: number) => number;
+  /** Told of everything that happens at the table, in order; a throwing listener is ignored. */
+  onEvent?: (event: HandEvent) => void;
 }
 
 const BOT_WAIT_MS = 200;
@@ -80,6 +82,8 @@ export class HandFlow {
   private readonly clock: Clock;
   private readonly store: StatsStore;
   private readonly drawFace: (seat: number, die: number) => number;
+  private readonly onEvent: ((event: HandEvent) => void) | undefined;
+  private winner: Seat | undefined = undefined;
   private phase: HandFlowState = 'idle';
   // Dice of each seat still tumbling; the throw is decided when it drops to 0.
   private readonly pending: number[] = [0, 0];
@@ -98,6 +102,7 @@ export class HandFlow {
     this.clock = options.clock;
     this.store = options.store;
     this.drawFace = options.drawFace ?? defaultDrawFace;
+    this.onEvent = options.onEvent;
   }
 
   /** Where the lifecycle stands; the roll and next presses count only in their own state. */
@@ -121,6 +126,7 @@ export class HandFlow {
   setCurrentPlayer(): void {
     const current = this.currentPlayer;
     this.currentPlayer = current === undefined ? this.players[0] : current.next;
+    if (this.onEvent) this.emit({ type: 'turn', seat: this.seatOf(this.currentPlayer) });
     this.view.playAudio('switch');
     if (this.isBotTurn()) {
       this.phase = 'turn-computer';
@@ -136,8 +142,10 @@ export class HandFlow {
     const current = this.currentPlayer;
     if (current === undefined) return;
     this.phase = 'rolling';
+    const seat = this.seatOf(current);
+    if (this.onEvent) this.emit({ type: 'rolling', seat });
     this.view.playAudio('roll');
-    this.tumbleSeat(this.seatOf(current), false);
+    this.tumbleSeat(seat, false);
   }
 
   finishDieRoll(): void {
@@ -151,7 +159,9 @@ export class HandFlow {
     for (let die = 0; die < DICE_PER_SEAT; die++) t[die] = current.dice[die].value;
     this.table.bankerPoint = this.players[0].setPoints;
     this.table.firstHand = this.players[0].hand;
-    this.playOut(current, decideThrow(this.gameType, this.seatOf(current), t, this.table));
+    const seat = this.seatOf(current);
+    if (this.onEvent) this.emit({ type: 'threw', seat, faces: [t[0], t[1], t[2]] });
+    this.playOut(current, decideThrow(this.gameType, seat, t, this.table));
   }
 
   passTurn(): void {
@@ -206,6 +216,10 @@ export class HandFlow {
     player.score += points;
     const seat = this.seatOf(player);
     this.view.playAward(seat, points, () => {
+      if (this.onEvent) {
+        const scores = [this.players[0].score, this.players[1].score] as const;
+        this.emit({ type: 'scored', seat, points, scores });
+      }
       this.view.setScoreLabel(seat, String(player.score));
       this.view.updatePlayerScoreLabels();
       this.showHandOver();
@@ -217,6 +231,9 @@ export class HandFlow {
   /** Shows the decision of a throw: banner, labels, count and award in the order it gives. */
   private playOut(current: Player, d: Decision): void {
     const seat = this.seatOf(current);
+    const winner = d.kind === 'auto' || d.kind === 'compared' ? d.winner : undefined;
+    if (d.kind === 'auto' || d.kind === 'compared') this.winner = winner;
+    if (this.onEvent) this.emit({ type: 'decided', seat, outcome: d.kind, winner });
     switch (d.kind) {
       case 'roll-again':
         if (d.banner) this.banner(d.banner, this.roll);
@@ -279,13 +296,25 @@ export class HandFlow {
 
   private showHandOver(): void {
     this.phase = 'hand-over';
+    if (this.onEvent) this.emit({ type: 'hand-over', winner: this.winner });
     this.view.showNextControl();
   }
 
   private showStartMessage(): void {
     this.phase = 'announcing';
+    this.winner = undefined;
+    if (this.onEvent) this.emit({ type: 'hand-started' });
     const { text, ms } = START_MESSAGE[this.gameType];
     this.view.showMessage(text, ms, this.nextTurn);
+  }
+
+  /** A listener's fault is its own: the hand goes on. */
+  private emit(event: HandEvent): void {
+    try {
+      this.onEvent?.(event);
+    } catch {
+      // Nothing a listener does may stop or skip a step of the hand.
+    }
   }
 
   private seatOf(player: Player): Seat {

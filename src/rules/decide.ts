@@ -10,10 +10,9 @@ import {
   getSetPoint,
   type HandRecord,
 } from './dice';
-import { GAMETYPE_BOT, GAMETYPE_HUMAN, type GameTypeId } from './types';
+import { GAMETYPE_BOT, GAMETYPE_HUMAN, type GameTypeId, type Seat } from './types';
 
-/** Seat 0 rolls first (the banker in Banking mode); seat 1 is the device's owner, "You". */
-export type Seat = 0 | 1;
+export type { Seat } from './types';
 
 /** (hands seat 0 won, hands seat 1 won, ties) */
 export type StatsIncrement = readonly [number, number, number];

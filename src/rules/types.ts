@@ -9,6 +9,34 @@ export const GameType = { Zarvo: 1 } as const;
 
 export type SoundKey = 'roll' | 'click' | 'pop' | 'msg' | 'switch';
 
+/** Seat 0 rolls first (the banker in Banking mode); seat 1 is the device's owner, "You". */
+export type Seat = 0 | 1;
+
+/**
+ * What happened at the table, as the hand flow tells it, in order. Screens, speech, touch
+ * feedback and test counters listen to these instead of watching the drawing calls.
+ * - `hand-started`: a new hand opens (its start banner follows).
+ * - `turn`: `seat` is to throw now.
+ * - `rolling`: `seat`'s dice start to tumble (the opening roll is not a throw and says nothing).
+ * - `threw`: all three of `seat`'s dice have landed on `faces`.
+ * - `decided`: what that throw means; `winner` is set when it ends the hand with a winner.
+ * - `scored`: `seat` got `points`; `scores` are both seats' totals after it.
+ * - `hand-over`: the hand is finished (`winner` undefined on a tie); the next control is up.
+ */
+export type HandEvent =
+  | { type: 'hand-started' }
+  | { type: 'turn'; seat: Seat }
+  | { type: 'rolling'; seat: Seat }
+  | { type: 'threw'; seat: Seat; faces: readonly [number, number, number] }
+  | {
+      type: 'decided';
+      seat: Seat;
+      outcome: 'roll-again' | 'pass' | 'auto' | 'compared';
+      winner: Seat | undefined;
+    }
+  | { type: 'scored'; seat: Seat; points: number; scores: readonly [number, number] }
+  | { type: 'hand-over'; winner: Seat | undefined };
+
 /** Waits of the table. The scene backs it with its own clock, so a paused scene pauses them. */
 export interface Clock {
   delay(ms: number, step: () => void): void;

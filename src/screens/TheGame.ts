@@ -8,6 +8,7 @@ import {
   GAMETYPE_BOT,
   GAMETYPE_HUMAN,
   type GameTypeId,
+  type HandEvent,
   type SoundKey,
   type TableView,
 } from '../rules/types';
@@ -104,6 +105,8 @@ export class TheGame extends BaseScene implements TableView {
   ];
 
   dialogs!: DialogGate;
+  // Who hears what happens at this table; emptied when the table shuts down.
+  private readonly handListeners = new Set<(event: HandEvent) => void>();
   /** For the test hooks: throws started (opening roll not counted), the latest banners. */
   throws = 0;
   readonly bannerLog: string[] = [];
@@ -174,6 +177,7 @@ export class TheGame extends BaseScene implements TableView {
       clock,
       store: storageManager,
       drawFace: () => diceScript.take() ?? rollDie(),
+      onEvent: (event) => this.tellHandEvent(event),
     });
     this.positionControls(this.scale.width, this.scale.height);
     tableProbe.attach(this);
@@ -222,8 +226,26 @@ export class TheGame extends BaseScene implements TableView {
     this.anims.create({ key: DIE_ANIM, frames, frameRate: DIE_FPS, repeat: 0 });
   }
 
+  /** Tells `listener` what happens at this table from now on, until it shuts down. */
+  onHandEvent(listener: (event: HandEvent) => void): () => void {
+    this.handListeners.add(listener);
+    return () => this.handListeners.delete(listener);
+  }
+
+  private tellHandEvent(event: HandEvent): void {
+    for (const listener of this.handListeners) {
+      try {
+        listener(event);
+      } catch (err) {
+        // One listener's fault must not keep the others from hearing it.
+        app.consoleLog('hand event:', err);
+      }
+    }
+  }
+
   // The scale manager and the scene's own event channel outlive this table.
   private shutdown(): void {
+    this.handListeners.clear();
     this.scale.off(Phaser.Scale.Events.RESIZE, this.resize, this);
     this.input.off(Phaser.Input.Events.GAMEOBJECT_UP, this.click, this);
     tableProbe.detach(this);

@@ -5,6 +5,7 @@ import {
   GAMETYPE_BOT,
   GAMETYPE_HUMAN,
   type GameTypeId,
+  type HandEvent,
   type TableView,
 } from '../../src/rules/types';
 import { type KeyValueBackend, LocalStorageManager } from '../../src/storage/LocalStorageManager';
@@ -29,6 +30,7 @@ interface Options {
   random?: () => number;
   store?: StatsStore;
   log?: boolean;
+  onEvent?: (e: HandEvent) => void;
 }
 
 /**
@@ -106,11 +108,13 @@ function makeTable(gameType: GameTypeId, options: Options = {}) {
     },
   };
   const random = options.random;
+  const events: HandEvent[] = [];
   const flow = new HandFlow({
     gameType,
     view,
     clock,
     store,
+    onEvent: options.onEvent ?? ((e) => events.push(e)),
     drawFace: () => {
       if (random) return rollDie(random);
       const face = faces.shift();
@@ -137,6 +141,7 @@ function makeTable(gameType: GameTypeId, options: Options = {}) {
   return {
     flow,
     log,
+    events,
     labels,
     scoreLabels,
     backend,
@@ -626,4 +631,78 @@ describe('statistics', () => {
       }
     },
   );
+});
+
+describe('events of the hand', () => {
+  test.each([
+    [
+      'banker sets 2, the user sets 4 and wins',
+      GAMETYPE_BOT,
+      [...OPENING, 3, 3, 2, 5, 5, 4],
+      [
+        'hand-started',
+        'turn 0',
+        'rolling 0',
+        'threw 0 3,3,2',
+        'decided 0 pass -',
+        'turn 1',
+        'rolling 1',
+        'threw 1 5,5,4',
+        'decided 1 compared 1',
+        'scored 1 +1 0:1',
+        'hand-over 1',
+      ],
+    ],
+    [
+      'two players tie on the same point',
+      GAMETYPE_HUMAN,
+      [...OPENING, 2, 2, 4, 4, 2, 2],
+      [
+        'hand-started',
+        'turn 0',
+        'rolling 0',
+        'threw 0 2,2,4',
+        'decided 0 pass -',
+        'turn 1',
+        'rolling 1',
+        'threw 1 4,2,2',
+        'decided 1 compared -',
+        'hand-over -',
+      ],
+    ],
+  ] as const)('%s', (_name, type, faces, expected) => {
+    const t = makeTable(type, { faces: [...faces] });
+    t.begin();
+    while (t.flow.state === 'turn-person') t.press('roll');
+    const said = t.events.map((e) => {
+      switch (e.type) {
+        case 'turn':
+        case 'rolling':
+          return `${e.type} ${e.seat}`;
+        case 'threw':
+          return `threw ${e.seat} ${e.faces.join(',')}`;
+        case 'decided':
+          return `decided ${e.seat} ${e.outcome} ${e.winner ?? '-'}`;
+        case 'scored':
+          return `scored ${e.seat} +${e.points} ${e.scores.join(':')}`;
+        case 'hand-over':
+          return `hand-over ${e.winner ?? '-'}`;
+        default:
+          return e.type;
+      }
+    });
+    expect(said).toEqual(expected);
+  });
+
+  it('a listener that throws stops nothing', () => {
+    const t = makeTable(GAMETYPE_BOT, {
+      faces: [...OPENING, 4, 5, 6],
+      onEvent: () => {
+        throw new Error('listener fault');
+      },
+    });
+    t.begin();
+    expect(t.flow.state).toBe('hand-over');
+    expect(t.stats()).toEqual({ Won: 0, Lost: 1, Drawn: 0 });
+  });
 });
