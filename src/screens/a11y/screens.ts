@@ -2,9 +2,10 @@
 // button, the shortcuts, and the canvas's own label. Each screen calls one function at the end
 // of its creation; everything taken on here is given back at the scene's shutdown.
 import Phaser from 'phaser';
-import { GAMETYPE_BOT } from '../../rules/types';
+import { GAMETYPE_BOT, GAMETYPE_HUMAN } from '../../rules/types';
 import type { MainMenu } from '../MainMenu';
 import type { TheGame } from '../TheGame';
+import { SEAT_NAMES } from '../table/words';
 import type { Button } from '../toolkit';
 import { clearRecent, liveRegion, RECENT_ID, SpokenTable } from './announcer';
 import { type Control, ControlLayer, type ControlSpec } from './controlLayer';
@@ -126,7 +127,7 @@ export function accessTable(table: TheGame): TableAccess {
     }),
   );
   const view = new SpokenTable(table, {
-    names: [banking ? 'Banker' : 'Opponent', 'You'],
+    names: SEAT_NAMES[banking ? GAMETYPE_BOT : GAMETYPE_HUMAN],
     turns: [banking ? null : "Opponent's turn to roll", 'Your turn to roll'],
     currentSeat: () => {
       const flow = table.flow;
