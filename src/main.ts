@@ -2,7 +2,9 @@
 import { emitter } from './app/emitter';
 import { keepOfflineCopy } from './app/offline';
 import { isMobileApp } from './app/settings';
+import { fetchedArt } from './screens/art';
 import { launchGame } from './screens/launchGame';
+import { artSettled } from './screens/Preloader';
 import { exposeForTests } from './screens/testHandle';
 import { globalOptions, scaleManager } from './screens/toolkit';
 import { adState, resetAdState } from './services/ads';
@@ -23,8 +25,11 @@ if (isMobileApp) {
   // Cordova runs a deviceready listener even when it is added after the event fired.
   document.addEventListener('deviceready', () => void onDeviceReady(launchGame), false);
 } else {
-  window.addEventListener('load', () => launchGame());
-  keepOfflineCopy();
+  // The module runs once the page is parsed; waiting for its load event as well would leave
+  // the network idle while the script evaluates and the framework boots.
+  launchGame();
+  // The offline copy waits until the table's pictures are in: it must not compete with them.
+  keepOfflineCopy(artSettled, () => [...fetchedArt]);
 }
 
 exposeForTests('services', {

@@ -8,6 +8,7 @@ import { storageManager } from '../storage/storageManager';
 import { accessMenu } from './a11y/screens';
 import { getHelpContent, getStatsContent } from './dialogs/content';
 import { showModal } from './dialogs/showModal';
+import { withFonts } from './fonts';
 import { layoutMenu } from './layout/menu';
 import { consentCallback, releaseConsentControl, subscribeConsent } from './menu/consent';
 import { ListenerSet } from './menu/listeners';
@@ -26,6 +27,7 @@ import {
   pixelRatio,
   place,
   screenSounds,
+  setLayoutScale,
 } from './toolkit';
 
 type Image = Phaser.GameObjects.Image;
@@ -142,7 +144,7 @@ export class MainMenu extends BaseScene {
       hasStoreUrl(),
     );
     this.background.setPosition(l.background.x, l.background.y);
-    this.background.setScale(l.background.scaleX, l.background.scaleY);
+    setLayoutScale(this.background, l.background.scaleX, l.background.scaleY);
     place(l.title, this.title);
     place(l.playComputer, this.playComputerButton);
     place(l.playUser, this.playUserButton);
@@ -159,7 +161,8 @@ export class MainMenu extends BaseScene {
       if (this.leaving || this.dialogs.isOpen) return;
       this.leaving = true;
       this.gameManager.playAudio('click');
-      this.scene.start('TheGame', { gameType: button.type });
+      // The table's texts measure themselves as they are made: with the game's font.
+      withFonts(() => this.scene.start('TheGame', { gameType: button.type }));
     });
   }
 

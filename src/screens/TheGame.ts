@@ -26,6 +26,7 @@ import {
   type Pair,
   type Row,
 } from './layout/table';
+import { loadTableArt } from './Preloader';
 import { askToLeave } from './table/leaveDialog';
 import { applyTableSpeed, diceScript, tableProbe } from './table/testHooks';
 import { gameTextStyle } from './table/textStyle';
@@ -41,6 +42,7 @@ import {
   pixelRatio,
   place,
   screenSounds,
+  setLayoutScale,
   textSize,
 } from './toolkit';
 
@@ -117,6 +119,11 @@ export class TheGame extends BaseScene implements TableView {
 
   init(data?: { gameType?: number }): void {
     this.gameType = data?.gameType === GAMETYPE_HUMAN ? GAMETYPE_HUMAN : GAMETYPE_BOT;
+  }
+
+  /** Whatever of the table's pictures has not come in behind the menu yet. */
+  preload(): void {
+    loadTableArt(this);
   }
 
   create(): void {
@@ -285,7 +292,8 @@ export class TheGame extends BaseScene implements TableView {
       bar: frameSize(this.sideBar),
     });
 
-    this.background.setPosition(0, 0).setScale(l.background.scaleX, l.background.scaleY);
+    this.background.setPosition(0, 0);
+    setLayoutScale(this.background, l.background.scaleX, l.background.scaleY);
     place(l.home, this.homeButton);
     place(l.help, this.helpButton);
     place(l.audio, this.audioButton1, this.audioButton2);
@@ -302,14 +310,15 @@ export class TheGame extends BaseScene implements TableView {
     this.bannerDrop = l.bannerDrop;
     this.rollAt = l.rollAt;
     this.placeRollPositions();
-    this.rollButton.setScale(l.roll.scale);
+    setLayoutScale(this.rollButton, l.roll.scale);
     // A roll control already up follows its seat to the new layout.
     const current = this.flow?.currentPlayer;
     if (this.rollButton.visible && current)
       this.rollButton.setPosition(current.rollX, current.rollY);
     place(l.next, this.nextButton);
     place(l.rules, this.rulesPanel);
-    this.sideBar.setPosition(l.bar.x, l.bar.y).setScale(l.bar.scaleX, l.bar.scaleY);
+    this.sideBar.setPosition(l.bar.x, l.bar.y);
+    setLayoutScale(this.sideBar, l.bar.scaleX, l.bar.scaleY);
     this.message.setPosition(l.bar.x, l.bar.y);
   }
 

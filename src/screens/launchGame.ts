@@ -72,6 +72,8 @@ export function launchGame(): void {
     // phone-sized surface gets much cheaper.
     render: { antialiasGL: false },
     scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
+    // Plain image requests, not XHR: they meet the page's preloads in the browser's cache.
+    loader: { imageLoadType: 'HTMLImageElement' },
     scene: [Preloader, MainMenu, TheGame],
   });
   window.addEventListener('resize', onWindowResize);

@@ -27,7 +27,7 @@ for (const [how, query, drawn] of [
       const b = menu.background;
       const fetched = performance
         .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('/images/background.png')).length;
+        .filter((e) => new URL(e.name).pathname.endsWith('/images/background.webp')).length;
       return {
         frame: [b.frame.width, b.frame.height],
         shown: [Math.round(b.displayWidth), Math.round(b.displayHeight)],

@@ -3,24 +3,33 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { packAtlas } from './atlas';
+import type { PNG } from 'pngjs';
+import { ART_SCALES, artFile, MENU_FRAMES } from '../../src/screens/artFiles';
+import { drawAtlas, packAtlas } from './atlas';
 import { appIcons } from './icons';
 import {
   atlasFrames,
   background,
   diceSheet,
+  feltGrain,
   gameTitle,
   gdpr,
   loadingBar,
   loadingFill,
 } from './pictures';
 import { writeContactSheet } from './preview';
-import { checkFonts, encode, render } from './render';
+import { checkFonts, encode, encodeWebp, type Picture, render } from './render';
 import { checkFfmpeg, writeSounds } from './sounds';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const images = join(root, 'public', 'images');
 const soundsDir = join(root, 'public', 'sounds');
+// The atlas description travels in the bundle: one fetch less before the menu.
+const atlasDescription = join(root, 'src', 'screens', 'atlas.json');
+
+// Lossless where one texel meets one layout pixel and edges are hard; drawn finer than that, or
+// a texture like the felt, the small losses of lossy WebP stay under a device pixel.
+const quality = (k: number): number | 'lossless' => (k === 1 ? 'lossless' : 90);
 
 function write(path: string, data: Buffer | string): void {
   writeFileSync(path, data);
@@ -30,31 +39,54 @@ function write(path: string, data: Buffer | string): void {
   );
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const preview = process.argv.includes('--preview');
   checkFonts();
   checkFfmpeg();
   mkdirSync(images, { recursive: true });
   mkdirSync(soundsDir, { recursive: true });
 
+  // Drawn once at layout size: shown unscaled under the cover, or stretched (the felt).
   const loose = {
-    'background.png': { png: render(background()), opaque: true },
-    'gametitle.png': { png: render(gameTitle()), opaque: false },
-    'gdpr.png': { png: render(gdpr()), opaque: false },
-    'loading.png': { png: render(loadingBar()), opaque: false },
-    'loading_fill.png': { png: render(loadingFill()), opaque: false },
-    'dice.png': { png: render(diceSheet()), opaque: false },
+    loading: { png: render(loadingBar()), quality: 'lossless' as const },
+    loading_fill: { png: render(loadingFill()), quality: 'lossless' as const },
+    background: { png: render(background()), quality: 90 },
+    'felt-grain': { png: render(feltGrain()), quality: 80 },
   };
-  for (const [name, { png, opaque }] of Object.entries(loose)) {
-    write(join(images, name), encode(png, opaque));
+  for (const [name, { png, quality: q }] of Object.entries(loose)) {
+    write(join(images, `${name}.webp`), await encodeWebp(png, q));
   }
 
-  const frames = Object.fromEntries(
-    Object.entries(atlasFrames()).map(([name, pic]) => [name, render(pic)]),
+  const pictures = atlasFrames();
+  const pages = {
+    atlas: pick(pictures, (n) => MENU_FRAMES.includes(n)),
+    'atlas-table': pick(pictures, (n) => !MENU_FRAMES.includes(n)),
+  };
+  const description = Object.fromEntries(
+    Object.entries(pages).map(([image, frames]) => [image, packAtlas(frames, image)]),
   );
-  const atlas = packAtlas(frames);
-  write(join(images, 'atlas.png'), encode(atlas.image));
-  write(join(images, 'atlas.json'), `${JSON.stringify(atlas.json, null, 2)}\n`);
+  write(atlasDescription, `${JSON.stringify(description, null, 2)}\n`);
+
+  // The art every screen scales, at each pixel density it is drawn for.
+  const scaled = { gametitle: gameTitle(), dice: diceSheet(), gdpr: gdpr() };
+  const shown: Record<string, PNG> = {};
+  for (const k of ART_SCALES) {
+    for (const [name, picture] of Object.entries(scaled)) {
+      const png = render(picture, k);
+      if (k === 1) shown[`${name}.png`] = png;
+      write(join(images, artFile(name, k)), await encodeWebp(png, quality(k)));
+    }
+    for (const [image, json] of Object.entries(description)) {
+      const frames = Object.fromEntries(
+        Object.keys(json.frames).map((n) => [n, render(pictures[n], k)]),
+      );
+      write(
+        join(images, artFile(image, k)),
+        await encodeWebp(drawAtlas(json, frames, k), quality(k)),
+      );
+    }
+  }
+  const frames = Object.fromEntries(Object.entries(pictures).map(([n, p]) => [n, render(p)]));
 
   const icons = appIcons();
   mkdirSync(join(root, 'public', 'icons'), { recursive: true });
@@ -74,7 +106,10 @@ function main(): void {
     mkdirSync(out, { recursive: true });
     const path = join(out, 'contact-sheet.png');
     writeContactSheet(path, {
-      images: Object.fromEntries(Object.entries(loose).map(([k, v]) => [k, v.png])),
+      images: {
+        ...Object.fromEntries(Object.entries(loose).map(([k, v]) => [`${k}.png`, v.png])),
+        ...shown,
+      },
       frames,
       icons: Object.fromEntries(Object.entries(icons).map(([k, v]) => [k, v.png])),
     });
@@ -82,4 +117,11 @@ function main(): void {
   }
 }
 
-main();
+function pick(all: Record<string, Picture>, keep: (name: string) => boolean) {
+  return Object.fromEntries(Object.entries(all).filter(([n]) => keep(n)));
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

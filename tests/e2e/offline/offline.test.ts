@@ -12,8 +12,8 @@ import { layoutMenu } from '../../../src/screens/layout/menu';
 import { collectPageErrors, expect, storedRecord, tapSurface, test } from '../helpers/page';
 
 const atlas = JSON.parse(
-  readFileSync(new URL('../../../public/images/atlas.json', import.meta.url), 'utf8'),
-) as { frames: Record<string, { frame: { w: number; h: number } }> };
+  readFileSync(new URL('../../../src/screens/atlas.json', import.meta.url), 'utf8'),
+).atlas as { frames: Record<string, { frame: { w: number; h: number } }> };
 
 /** Menu is up: the cover goes once the menu has built itself. */
 const menuUp = (page: Page) => expect(page.locator('#overlay')).toBeHidden({ timeout: 15_000 });
