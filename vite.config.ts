@@ -70,7 +70,7 @@ function pagePolicy(policy = CONTENT_SECURITY_POLICY): Plugin {
 // (below) takes its offline copy from there instead of downloading the file again.
 export function fileVersions(): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const dir of ['images', 'sounds']) {
+  for (const dir of ['images', 'sounds', 'icons']) {
     for (const name of readdirSync(join('public', dir))) {
       const body = readFileSync(join('public', dir, name));
       out[`${dir}/${name}`] = createHash('sha256').update(body).digest('hex').slice(0, 10);
@@ -100,10 +100,17 @@ function menuPreload(versions: Record<string, string>): Plugin {
     name: 'zarvo-menu-preload',
     transformIndexHtml: {
       order: 'post',
-      handler: () => [
-        ...['loading.webp', 'loading_fill.webp', FELT_FILE, GRAIN_FILE].map((f) => link(f)),
-        ...menuPreloads().map(({ file, media }) => link(file, media)),
-      ],
+      handler: (html: string) => ({
+        // The page's own icons too, so the worker's copy of them comes from the browser's cache.
+        html: html.replace(
+          /href="(icons\/[^"]+)"/g,
+          (_, p: string) => `href="${withVersion(versions, p)}"`,
+        ),
+        tags: [
+          ...['loading.webp', 'loading_fill.webp', FELT_FILE, GRAIN_FILE].map((f) => link(f)),
+          ...menuPreloads().map(({ file, media }) => link(file, media)),
+        ],
+      }),
     },
   };
 }
@@ -157,11 +164,15 @@ function offlineCopy(versions: Record<string, string>): PluginOption {
     includeManifestIcons: false,
     workbox: {
       // The MP3s, which every browser with service workers plays (the loader tries them first),
-      // and the tab's icon; not the Ogg files, the home-screen icons the page never shows, nor
+      // and the two icons the page links; not the Ogg files, the manifest's icons, nor
       // the .woff fonts (every such browser takes the .woff2). The pictures come in one density
       // per screen, so the page keeps the ones it drew (src/app/offline.ts). The plugin adds
       // the manifest itself.
-      globPatterns: ['**/*.{html,js,css,woff2,mp3}', 'icons/favicon.png'],
+      globPatterns: [
+        '**/*.{html,js,css,woff2,mp3}',
+        'icons/favicon.png',
+        'icons/apple-touch-icon.png',
+      ],
       // Public files under the address the page uses, with its hash: taken from the browser's
       // cache, where the page put them, not downloaded again (files under assets/ already are).
       manifestTransforms: [

@@ -78,10 +78,11 @@ export class Preloader extends BaseScene {
 
     // Only what the menu draws; the table's pictures, the font and the sounds come behind it.
     const felt = plainUrl(FELT_FILE);
+    const grain = plainUrl(GRAIN_FILE);
     if (feltOnPage) this.feltSize = pictureSize(felt);
     else {
       this.load.image('background', felt);
-      this.load.image(GRAIN_KEY, plainUrl(GRAIN_FILE));
+      this.load.image(GRAIN_KEY, grain);
     }
     queueMenuArt(this.load);
     // The phone's menu may offer the consent reset; the web's never does.

@@ -127,6 +127,7 @@ test('the loading bar is centred at natural size and its fill is cropped, never 
     width: 390,
     height: 844,
     dpr: 3,
+    waitUntil: 'domcontentloaded',
     beforeLoad: async (p) => {
       await p.route('**/images/atlas*.webp', async (route: Route) => {
         await held;
