@@ -82,14 +82,18 @@ export function fileVersions(): Record<string, string> {
 const withVersion = (versions: Record<string, string>, path: string): string =>
   versions[path] ? `${path}?v=${versions[path]}` : path;
 
-// What the menu draws, asked for by the page itself as it is parsed: the pictures arrive
-// alongside the script instead of after it, and the loader (plain image requests) takes them
-// from the browser's cache. Each of the menu's pictures comes in the density of the screen.
+// What the menu draws, asked for by the page itself: the small pictures as it is parsed, the
+// two large ones by src/page/menuArt.js as soon as the script has come in (see there). The
+// loader (plain image requests) takes them from the browser's cache. The menu's pictures come
+// in the density of the screen.
+const MENU_ART_SCRIPT = readFileSync('src/page/menuArt.js');
+const menuArtFile = `assets/menu-art-${createHash('sha256').update(MENU_ART_SCRIPT).digest('hex').slice(0, 10)}.js`;
+
 function menuPreload(versions: Record<string, string>): Plugin {
-  const link = (file: string, media?: string) => ({
+  const link = (rel: string, file: string, media?: string) => ({
     tag: 'link',
     attrs: {
-      rel: 'preload',
+      rel,
       as: 'image',
       href: withVersion(versions, `images/${file}`),
       ...(media ? { media } : {}),
@@ -98,6 +102,10 @@ function menuPreload(versions: Record<string, string>): Plugin {
   });
   return {
     name: 'zarvo-menu-preload',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: menuArtFile, source: MENU_ART_SCRIPT });
+    },
     transformIndexHtml: {
       order: 'post',
       handler: (html: string) => ({
@@ -107,8 +115,15 @@ function menuPreload(versions: Record<string, string>): Plugin {
           (_, p: string) => `href="${withVersion(versions, p)}"`,
         ),
         tags: [
-          ...['loading.webp', 'loading_fill.webp', FELT_FILE, GRAIN_FILE].map((f) => link(f)),
-          ...menuPreloads().map(({ file, media }) => link(file, media)),
+          ...['loading.webp', 'loading_fill.webp', FELT_FILE, GRAIN_FILE].map((f) =>
+            link('preload', f),
+          ),
+          ...menuPreloads().map(({ file, media }) => link('zarvo-menu-art', file, media)),
+          {
+            tag: 'script',
+            attrs: { async: true, src: menuArtFile },
+            injectTo: 'head' as const,
+          },
         ],
       }),
     },

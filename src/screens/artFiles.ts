@@ -29,16 +29,16 @@ export const DENSITY_QUERIES: readonly [ArtScale, string][] = [
 ];
 
 /**
- * The finest art the web build fetches for each picture: 3× art for the menu would not fit the
- * first visit's bytes, and drawn at 1.5× a 2× picture is still finer than the screen. The
- * dice come behind the menu and carry the finest edges, so they get 3×. The phone build has
- * its files on board and takes 3× for all.
+ * The finest art the web build fetches for each picture. The menu's 3× pictures would add 77
+ * KiB before the menu, and drawn at up to 1.5 device pixels a texel a 2× picture stays sharp;
+ * the table's come behind the menu and take 3×. The web never shows the consent picture. The
+ * phone build has its files on board and takes 3× for all.
  */
 export const WEB_FINEST: Record<string, ArtScale> = {
   gametitle: 2,
   atlas: 2,
-  'atlas-table': 2,
-  gdpr: 2,
+  'atlas-table': 3,
+  gdpr: 1,
   dice: 3,
 };
 

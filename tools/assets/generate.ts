@@ -29,7 +29,7 @@ const atlasDescription = join(root, 'src', 'screens', 'atlas.json');
 
 // Lossless where one texel meets one layout pixel and edges are hard; drawn finer than that, or
 // a texture like the felt, the small losses of lossy WebP stay under a device pixel.
-const quality = (k: number): number | 'lossless' => (k === 1 ? 'lossless' : 90);
+const quality = (k: number): number | 'lossless' => (k === 1 ? 'lossless' : 80);
 
 function write(path: string, data: Buffer | string): void {
   writeFileSync(path, data);

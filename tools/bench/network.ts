@@ -7,9 +7,9 @@
 // Prints, per link: menu interactive (the cover lifted) against the bare page (its scene
 // created) and against the game's own floor (2 round trips + its bytes before the menu at the
 // link's rate), the bytes before the menu and of the whole visit (page + worker).
-//   npm run bench:network -- [--runs 7] [--throttle 4]
+//   npm run bench:network -- [--runs 7] [--throttle 4] [--timeline] [--link slow|fast]
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -83,7 +83,17 @@ class ShapedServer {
     }
   }
 
+  /** Compresses every file up front: brotli at its best would stall the first loads. */
+  private warm(dir: string): void {
+    for (const name of readdirSync(dir)) {
+      const p = join(dir, name);
+      if (statSync(p).isDirectory()) this.warm(p);
+      else this.body(p);
+    }
+  }
+
   listen(): Promise<string> {
+    this.warm(this.dir);
     const fresh = new WeakSet<object>();
     const server = createServer(async (req, res) => {
       this.lastActivity = Date.now();
@@ -166,6 +176,7 @@ async function visit(
   link: Link,
   throttle: number,
   app: boolean,
+  timeline = false,
 ): Promise<Visit> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -193,6 +204,18 @@ async function visit(
       return { ready: r, at: performance.timeOrigin + r };
     });
     const before = server.bytesUntil(at);
+    if (timeline) {
+      const rows = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => {
+            const r = e as PerformanceResourceTiming;
+            return `${r.startTime.toFixed(0).padStart(6)} ${r.responseEnd.toFixed(0).padStart(6)}  ${r.name.replace(location.origin, '')}`;
+          })
+          .join('\n'),
+      );
+      console.log(`  ${url} (${link.name}): start / end ms, ready at ${ready.toFixed(0)}\n${rows}`);
+    }
     if (app) {
       // The worker installs behind the menu; the visit ends when it is active and the link
       // has been quiet for a while.
@@ -228,11 +251,13 @@ async function main(): Promise<void> {
   });
   const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
   try {
-    for (const link of LINKS) {
+    const only = arg('link', '');
+    for (const link of LINKS.filter((l) => !only || l.name.toLowerCase().startsWith(only))) {
       const got: { app: Visit[]; bare: Visit[] } = { app: [], bare: [] };
       for (let i = 0; i < runs; i++) {
-        got.app.push(await visit(browser, app, appUrl, link, throttle, true));
-        got.bare.push(await visit(browser, bare, bareUrl, link, throttle, false));
+        const t = i === 0 && process.argv.includes('--timeline');
+        got.app.push(await visit(browser, app, appUrl, link, throttle, true, t));
+        got.bare.push(await visit(browser, bare, bareUrl, link, throttle, false, t));
       }
       const m = (v: Visit[], k: keyof Visit) => median(v.map((x) => x[k]));
       const before = m(got.app, 'before');
