@@ -110,20 +110,16 @@ function menuPreload(versions: Record<string, string>): Plugin {
       order: 'post',
       handler: (html: string) => ({
         // The page's own icons too, so the worker's copy of them comes from the browser's cache.
-        html: html.replace(
-          /href="(icons\/[^"]+)"/g,
-          (_, p: string) => `href="${withVersion(versions, p)}"`,
-        ),
-        tags: [
-          ...['loading.webp', 'loading_fill.webp', FELT_FILE, GRAIN_FILE].map((f) =>
-            link('preload', f),
+        html: html
+          .replace(/href="(icons\/[^"]+)"/g, (_, p: string) => `href="${withVersion(versions, p)}"`)
+          // First of the page's requests, so it has a connection before the pictures take them.
+          .replace(
+            /<meta charset="utf-8" \/>/,
+            (m) => `${m}\n    <script async src="${menuArtFile}"></script>`,
           ),
+        tags: [
+          ...[FELT_FILE, GRAIN_FILE].map((f) => link('preload', f)),
           ...menuPreloads().map(({ file, media }) => link('zarvo-menu-art', file, media)),
-          {
-            tag: 'script',
-            attrs: { async: true, src: menuArtFile },
-            injectTo: 'head' as const,
-          },
         ],
       }),
     },

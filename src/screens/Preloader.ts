@@ -4,6 +4,7 @@ import { isMobileApp } from '../app/settings';
 import { SOUNDS } from '../app/sounds';
 import { plainUrl, queueGdpr, queueMenuArt, queueTableArt, tableArtReady } from './art';
 import { startFonts } from './fonts';
+import loadingBar from './loadingBar.json';
 import { loadSoundsBehind } from './soundLoader';
 import { BaseScene, FELT, globalOptions } from './toolkit';
 import { FELT_FILE, feltOnPage, GRAIN_FILE, GRAIN_KEY } from './toolkit/felt';
@@ -60,9 +61,9 @@ export class Preloader extends BaseScene {
       pack: {
         // Pack entries are the short { type, key, url } form; the typings want the loader's own.
         files: [
-          // Preloaded by the page, so the pack costs no round trip of its own.
-          { type: 'image', key: 'loadingbar_bg', url: plainUrl('loading.webp') },
-          { type: 'image', key: 'loadingbar_fill', url: plainUrl('loading_fill.webp') },
+          // In the bundle, so the pack costs no round trip of its own.
+          { type: 'image', key: 'loadingbar_bg', url: loadingBar.loadingbar_bg },
+          { type: 'image', key: 'loadingbar_fill', url: loadingBar.loadingbar_fill },
         ] as unknown as Phaser.Types.Loader.FileConfig[],
       },
     });

@@ -31,8 +31,6 @@ async function webp(path: string): Promise<Pixels> {
 
 // Layout sizes; the k× files hold k texels for each of these pixels.
 const PICTURES: [name: string, w: number, h: number, scales: readonly number[]][] = [
-  ['loading', 400, 40, [1]],
-  ['loading_fill', 400, 40, [1]],
   ['background', 640, 640, [1]],
   ['felt-grain', 128, 128, [1]],
   ['gametitle', 900, 360, ART_SCALES],

@@ -26,10 +26,13 @@ const images = join(root, 'public', 'images');
 const soundsDir = join(root, 'public', 'sounds');
 // The atlas description travels in the bundle: one fetch less before the menu.
 const atlasDescription = join(root, 'src', 'screens', 'atlas.json');
+const loadingBarFile = join(root, 'src', 'screens', 'loadingBar.json');
 
 // Lossless where one texel meets one layout pixel and edges are hard; drawn finer than that, or
-// a texture like the felt, the small losses of lossy WebP stay under a device pixel.
-const quality = (k: number): number | 'lossless' => (k === 1 ? 'lossless' : 80);
+// a texture like the felt, the small losses of lossy WebP stay under a device pixel. The pips'
+// dark-on-ivory edges are what a player looks at: a softer blur would widen them.
+const quality = (name: string, k: number): number | 'lossless' =>
+  k === 1 ? 'lossless' : name === 'dice' ? 90 : 80;
 
 function write(path: string, data: Buffer | string): void {
   writeFileSync(path, data);
@@ -46,10 +49,21 @@ async function main(): Promise<void> {
   mkdirSync(images, { recursive: true });
   mkdirSync(soundsDir, { recursive: true });
 
-  // Drawn once at layout size: shown unscaled under the cover, or stretched (the felt).
+  // The loading bar lies under the cover and weighs next to nothing: it travels in the bundle,
+  // so the loading scene's pack costs no request at all.
+  const bar = {
+    loadingbar_bg: render(loadingBar()),
+    loadingbar_fill: render(loadingFill()),
+  };
+  const barUris: Record<string, string> = {};
+  for (const [key, png] of Object.entries(bar)) {
+    barUris[key] =
+      `data:image/webp;base64,${(await encodeWebp(png, 'lossless')).toString('base64')}`;
+  }
+  write(loadingBarFile, `${JSON.stringify(barUris, null, 2)}\n`);
+
+  // Drawn once at layout size and stretched: the felt.
   const loose = {
-    loading: { png: render(loadingBar()), quality: 'lossless' as const },
-    loading_fill: { png: render(loadingFill()), quality: 'lossless' as const },
     background: { png: render(background()), quality: 90 },
     'felt-grain': { png: render(feltGrain()), quality: 80 },
   };
@@ -74,7 +88,7 @@ async function main(): Promise<void> {
     for (const [name, picture] of Object.entries(scaled)) {
       const png = render(picture, k);
       if (k === 1) shown[`${name}.png`] = png;
-      write(join(images, artFile(name, k)), await encodeWebp(png, quality(k)));
+      write(join(images, artFile(name, k)), await encodeWebp(png, quality(name, k)));
     }
     for (const [image, json] of Object.entries(description)) {
       const frames = Object.fromEntries(
@@ -82,7 +96,7 @@ async function main(): Promise<void> {
       );
       write(
         join(images, artFile(image, k)),
-        await encodeWebp(drawAtlas(json, frames, k), quality(k)),
+        await encodeWebp(drawAtlas(json, frames, k), quality(image, k)),
       );
     }
   }
@@ -107,6 +121,7 @@ async function main(): Promise<void> {
     const path = join(out, 'contact-sheet.png');
     writeContactSheet(path, {
       images: {
+        ...bar,
         ...Object.fromEntries(Object.entries(loose).map(([k, v]) => [`${k}.png`, v.png])),
         ...shown,
       },

@@ -7,7 +7,7 @@
 // Prints, per link: menu interactive (the cover lifted) against the bare page (its scene
 // created) and against the game's own floor (2 round trips + its bytes before the menu at the
 // link's rate), the bytes before the menu and of the whole visit (page + worker).
-//   npm run bench:network -- [--runs 7] [--throttle 4] [--timeline] [--link slow|fast]
+//   npm run bench:network -- [--runs 7] [--throttle 4] [--timeline] [--link slow|fast] [--app DIR]
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -147,11 +147,6 @@ const median = (xs: number[]): number => {
 };
 
 function build(): void {
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', appDir],
-    { stdio: 'inherit' },
-  );
   mkdirSync(bareDir, { recursive: true });
   writeFileSync(
     join(bareDir, 'phaser.min.js'),
@@ -160,6 +155,13 @@ function build(): void {
   writeFileSync(
     join(bareDir, 'index.html'),
     bareShell(`<script src="phaser.min.js"></script><script>\n${BARE_GAME}\n</script>`),
+  );
+  // Another build of the game, say an older one, to compare on the same links.
+  if (arg('app', '')) return;
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', appDir],
+    { stdio: 'inherit' },
   );
 }
 
@@ -241,7 +243,7 @@ async function main(): Promise<void> {
   const runs = Number(arg('runs', '7')) || 7;
   const throttle = Number(arg('throttle', '4')) || 4;
   build();
-  const app = new ShapedServer(appDir);
+  const app = new ShapedServer(resolve(arg('app', appDir)));
   const bare = new ShapedServer(bareDir);
   const appUrl = await app.listen();
   const bareUrl = await bare.listen();

@@ -99,7 +99,7 @@ test('after one visit the game starts and plays a counted hand with the network 
   }
 });
 
-test('Chromium finds it installable, and every manifest icon has the size it declares', async ({
+test('Chromium finds it installable, upright, and every manifest icon has the size it declares', async ({
   playwright,
 }, testInfo) => {
   // A persistent profile: Chromium never offers to install from an off-the-record one.
@@ -119,6 +119,12 @@ test('Chromium finds it installable, and every manifest icon has the size it dec
     expect(installabilityErrors).toEqual([]);
     const manifest = await cdp.send('Page.getAppManifest');
     expect(manifest.errors).toEqual([]);
+    // Laid out once for the shape it had at launch: installed, it stays upright like the phone app.
+    const declared = await page.evaluate(
+      async (url) => ((await (await fetch(url)).json()) as { orientation?: string }).orientation,
+      manifest.url,
+    );
+    expect(declared).toBe('portrait');
 
     const icons = await page.evaluate(async (url) => {
       const m = (await (await fetch(url)).json()) as { icons: { src: string; sizes: string }[] };
