@@ -262,7 +262,10 @@ export class LocalStorageManager {
     }
     // Whole-number keys serialise in ascending order, so "1" always precedes "2".
     const text = JSON.stringify(all);
-    if (!this.write(this.gameStatsKey, text)) return this.retryLater();
+    if (!this.write(this.gameStatsKey, text)) {
+      this.retryLater();
+      return;
+    }
     const stats = new Map(this.unsavedStats);
     this.remember({ key: this.gameStatsKey, base, text, at: now(), stats });
     this.unsavedStats.clear();
@@ -280,7 +283,10 @@ export class LocalStorageManager {
       this.unsavedConfig = undefined;
       return;
     }
-    if (!this.write(this.gameConfigKey, text)) return this.retryLater();
+    if (!this.write(this.gameConfigKey, text)) {
+      this.retryLater();
+      return;
+    }
     this.remember({ key: this.gameConfigKey, base, text, at: now(), config: fields });
     this.unsavedConfig = undefined;
     this.replaceConfig = false;
