@@ -3,6 +3,7 @@
 import { GAMETYPE_BOT, GAMETYPE_HUMAN } from '../../rules/types';
 import type { LocalStorageManager } from '../../storage/LocalStorageManager';
 import { storageManager } from '../../storage/storageManager';
+import { onStoredChange } from '../../storage/storageSync';
 import { type Child, el } from './dom';
 
 export function getTitleForType(type: number): string {
@@ -50,18 +51,37 @@ function statsBlock(type: number, store: Pick<LocalStorageManager, 'getStats'>):
   return table;
 }
 
-/** The stored counts of both modes, read now: the dialog shows them as they were at opening. */
+// Only one statistics dialog is ever open: a new content lets go of the one before.
+let stopFollowing: () => void = () => undefined;
+
+/**
+ * The stored counts of both modes, read now; while the dialog is up it follows the counts that
+ * another window of the game stores.
+ */
 export function getStatsContent(
-  store: Pick<LocalStorageManager, 'getStats'> = storageManager,
+  store: Pick<LocalStorageManager, 'getStats' | 'gameStatsKey'> = storageManager,
 ): HTMLElement {
-  return el(
-    'div',
-    'zd-stats-content',
-    statsBlock(GAMETYPE_BOT, store),
-    el('br'),
-    statsBlock(GAMETYPE_HUMAN, store),
-    el('br'),
-  );
+  const root = el('div', 'zd-stats-content');
+  const fill = () =>
+    root.replaceChildren(
+      statsBlock(GAMETYPE_BOT, store),
+      el('br'),
+      statsBlock(GAMETYPE_HUMAN, store),
+      el('br'),
+    );
+  fill();
+  stopFollowing();
+  let shown = false;
+  const stop = onStoredChange((key) => {
+    if (!root.isConnected) {
+      if (shown) stop();
+      return;
+    }
+    shown = true;
+    if (key === null || key === store.gameStatsKey) fill();
+  });
+  stopFollowing = stop;
+  return root;
 }
 
 const heading = (text: string) => el('h3', 'zd-heading', text);
