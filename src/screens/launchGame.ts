@@ -6,6 +6,7 @@ import { storageManager } from '../storage/storageManager';
 import { getHelpContent, getStatsContent, openDialog, showModal } from './dialogs';
 import { MainMenu } from './MainMenu';
 import { Preloader } from './Preloader';
+import { tweensOnGameTime } from './phaser/clock';
 import { TheGame } from './TheGame';
 import { exposeForTests } from './testHandle';
 import { FELT } from './toolkit';
@@ -77,6 +78,7 @@ export function launchGame(): void {
   window.addEventListener('resize', onWindowResize);
   const started = game;
   started.events.once(Phaser.Core.Events.READY, () => flushWhileCovered(started));
+  tweensOnGameTime(game);
   installRest(game, restWanted());
   showFeltOnPage('mygame3');
   // Phaser decodes audio with callbacks and drops the promise the browser also returns, so a

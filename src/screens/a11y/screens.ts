@@ -9,7 +9,7 @@ import { SEAT_NAMES } from '../table/words';
 import type { Button } from '../toolkit';
 import { clearRecent, liveRegion, RECENT_ID, SpokenTable } from './announcer';
 import { type Control, ControlLayer, type ControlSpec } from './controlLayer';
-import { type KeyMap, listenForKeys } from './keys';
+import { escapeToLeave, type KeyMap, listenForKeys } from './keys';
 
 export const MENU_LABEL = 'Zarvo Dice, main menu';
 export const tableLabel = (gameType: number): string =>
@@ -121,8 +121,7 @@ export function accessTable(table: TheGame): TableAccess {
       r: () => l.press('roll'),
       Enter: () => l.press('next'),
       n: () => l.press('next'),
-      // Focus goes to the opener first, so it comes back there when the dialog closes.
-      Escape: () => l.press('home', true),
+      Escape: () => escapeToLeave(l, table.game.canvas),
       h: () => l.press('help', true),
     }),
   );
