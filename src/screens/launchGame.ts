@@ -72,6 +72,9 @@ export function launchGame(): void {
     // Nothing is drawn rotated, so edges look the same without it, and the drawing buffer of a
     // phone-sized surface gets much cheaper.
     render: { antialiasGL: false },
+    // Waits, banners and dice keep real time whatever the frame rate: a window the browser
+    // draws once a second (behind another one) would otherwise run its hand at 16 ms a frame.
+    fps: { smoothStep: false },
     scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
     scene: [Preloader, MainMenu, TheGame],
   });

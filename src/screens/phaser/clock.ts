@@ -5,10 +5,14 @@
 // last one: banners and fades keep the same time as the scene's timers and dice.
 import Phaser from 'phaser';
 
+// No lag smoothing on top: the step's delta is already what the scene's timers run on.
+const NO_LAG_LIMIT = 1e8;
+
 function followFrames(scene: Phaser.Scene): void {
   scene.sys.events.on(Phaser.Scenes.Events.PRE_UPDATE, (_time: number, delta: number) => {
     const tweens = scene.tweens as Phaser.Tweens.TweenManager | undefined;
     if (!tweens) return;
+    if (tweens.maxLag !== NO_LAG_LIMIT) tweens.setLagSmooth(NO_LAG_LIMIT, 0);
     const shift = Date.now() - delta - tweens.prevTime;
     tweens.startTime += shift;
     tweens.prevTime += shift;
