@@ -21,12 +21,14 @@ test('six storms of Space and Enter, one at each control that comes up, act six 
     await until(page, (t) => t.state === up);
     // The last three with the focus on nothing, as after a tap on the felt.
     if (storm >= 3) await page.evaluate(() => (document.activeElement as HTMLElement)?.blur());
-    // 50 presses as fast as the keyboard sends them: over before the next control comes up.
-    const t0 = Date.now();
+    // Slowed right down while it lasts: no second control comes up within one storm.
+    await page.evaluate(() => window.zarvo.table.speed(0.05));
     for (let i = 0; i < 50; i++) await page.keyboard.press(i % 2 === 0 ? 'Space' : 'Enter');
     const t = await table(page);
-    expect(Date.now() - t0, 'the storm outlasted the step').toBeLessThan(300);
     expect(t.state, `storm ${storm + 1}`).not.toBe(up);
+    // Your throw of each hand started once, and no banker throw yet after a next.
+    expect(t.throws, `storm ${storm + 1}`).toBe(Math.floor(storm / 2) * 2 + 2);
+    await page.evaluate(() => window.zarvo.table.speed(8));
   }
   const t = await until(page, (s) => s.state === 'announcing' || s.state === 'turn-person');
   // Three hands: the banker's and your throw in each.
