@@ -9,11 +9,18 @@ import Phaser from 'phaser';
 const NO_LAG_LIMIT = 1e8;
 
 function followFrames(scene: Phaser.Scene): void {
+  // A scene resumed after a dialog goes on from the frame it showed when it stopped.
+  let resumed = false;
+  scene.sys.events.on(Phaser.Scenes.Events.RESUME, () => {
+    resumed = true;
+  });
   scene.sys.events.on(Phaser.Scenes.Events.PRE_UPDATE, (_time: number, delta: number) => {
     const tweens = scene.tweens as Phaser.Tweens.TweenManager | undefined;
     if (!tweens) return;
     if (tweens.maxLag !== NO_LAG_LIMIT) tweens.setLagSmooth(NO_LAG_LIMIT, 0);
-    const shift = Date.now() - delta - tweens.prevTime;
+    const step = resumed ? 0 : delta;
+    resumed = false;
+    const shift = Date.now() - step - tweens.prevTime;
     tweens.startTime += shift;
     tweens.prevTime += shift;
   });
