@@ -532,7 +532,9 @@ async function keyboardSoak(page: Page, hands: number): Promise<Soak> {
       return s.Won + s.Lost + s.Drawn;
     });
   const before = await total();
-  const marks = [...new Set([Math.min(10, hands), Math.min(100, hands), hands])];
+  // After the first ten (the code warmed up), then every hundred.
+  const hundreds = Array.from({ length: Math.floor(hands / 100) }, (_, i) => (i + 1) * 100);
+  const marks = [...new Set([Math.min(10, hands), ...hundreds, hands])];
   const counts: Record<number, Census> = {};
   const t0 = Date.now();
   let done = 0;
@@ -733,7 +735,10 @@ function printSoak(soak: Soak, hands: number): void {
   const first = soak.counts[marks[0]];
   const last = soak.counts[hands];
   console.log(
-    `  heap after ${hands} / after ${marks[0]}: ${(last.heap / first.heap).toFixed(3)}; ` +
+    `  heap after ${hands} / after ${marks[0]}: ${(last.heap / first.heap).toFixed(3)}` +
+      (soak.counts[100] && hands > 100
+        ? `, / after 100: ${(last.heap / soak.counts[100].heap).toFixed(3)}; `
+        : '; ') +
       `DOM nodes ${last.dom - first.dom >= 0 ? '+' : ''}${last.dom - first.dom}; ` +
       `hands counted ${soak.counted} of ${hands} in ${(soak.ms / 1000).toFixed(0)} s`,
   );
