@@ -11,16 +11,22 @@ export function getTitleForType(type: number): string {
 }
 
 /** A whole-number percentage of `all`, halves going up; "-" when there is nothing to count. */
-export function percentOf(part: number, all: number): string {
+export function percentOf(part: number, all: number | bigint): string {
   if (!(all > 0)) return '-';
-  return `${Math.floor((part * 100) / all + 0.5)}%`;
+  if (!Number.isInteger(part) || (typeof all === 'number' && !Number.isInteger(all))) {
+    return `${Math.floor((part * 100) / Number(all) + 0.5)}%`;
+  }
+  // In whole numbers: counts near the top of the exact range would round as floats.
+  const total = BigInt(all);
+  return `${(BigInt(part) * 200n + total) / (2n * total)}%`;
 }
 
 let blocks = 0;
 
 function statsBlock(type: number, store: Pick<LocalStorageManager, 'getStats'>): HTMLElement {
   const { Won, Lost, Drawn } = store.getStats(type);
-  const all = Won + Lost + Drawn;
+  // Each count is exact up to the largest safe whole number; their sum may be beyond it.
+  const all = BigInt(Won) + BigInt(Lost) + BigInt(Drawn);
   const row = (label: string, value: Child) => {
     const head = el('th', 'zd-stats-label', label);
     head.scope = 'row';
@@ -38,7 +44,7 @@ function statsBlock(type: number, store: Pick<LocalStorageManager, 'getStats'>):
       'tbody',
       undefined,
       el('tr', undefined, title),
-      row('All Hands', all),
+      row('All Hands', String(all)),
       row('Hands Won', Won),
       row('Hands Lost', Lost),
       row('Hands Tied', Drawn),
