@@ -2,12 +2,13 @@
 // button, the shortcuts, and the canvas's own label. Each screen calls one function at the end
 // of its creation; everything taken on here is given back at the scene's shutdown.
 import Phaser from 'phaser';
-import { GAMETYPE_BOT, GAMETYPE_HUMAN } from '../../rules/types';
+import type { Press } from '../../rules/HandFlow';
+import { GAMETYPE_BOT } from '../../rules/types';
 import type { MainMenu } from '../MainMenu';
 import type { TheGame } from '../TheGame';
-import { SEAT_NAMES } from '../table/words';
+import { tableWords } from '../table/words';
 import type { Button } from '../toolkit';
-import { clearRecent, liveRegion, RECENT_ID, SpokenTable } from './announcer';
+import { clearRecent, liveRegion, RECENT_ID, spokenTable } from './announcer';
 import { type Control, ControlLayer, type ControlSpec } from './controlLayer';
 import { type KeyMap, listenForKeys } from './keys';
 
@@ -79,26 +80,19 @@ export function accessMenu(menu: MainMenu): ControlLayer {
   );
 }
 
-export interface TableAccess {
-  layer: ControlLayer;
-  /** What the hand flow draws through: the table itself, spoken. */
-  view: SpokenTable;
-}
-
-export function accessTable(table: TheGame): TableAccess {
+export function accessTable(table: TheGame): ControlLayer {
   labelCanvas(table.game.canvas, tableLabel(table.gameType));
-  const banking = table.gameType === GAMETYPE_BOT;
   clearRecent();
   const comesUp = { focusOnShow: true, describedBy: RECENT_ID };
-  // The roll and next controls are plain sprites: the table's release handler decides.
-  const release = (b: Button) => table.click(undefined as never, b as never);
+  // The roll and next controls are plain sprites: the hand flow decides what a press means.
+  const release = (press: Press) => () => table.press(press);
   const layer = attach(
     table,
     [
       spec('home', 'Leave game', [table.homeButton], (b) => table.goToHome(b)),
       spec('help', 'Rules', [table.helpButton], (b) => table.help(b)),
-      spec('roll', 'Roll the dice', [table.rollButton], release, comesUp),
-      spec('next', 'Next hand', [table.nextButton], release, comesUp),
+      spec('roll', 'Roll the dice', [table.rollButton], release('roll'), comesUp),
+      spec('next', 'Next hand', [table.nextButton], release('next'), comesUp),
       spec(
         'sound',
         'Sound',
@@ -126,14 +120,8 @@ export function accessTable(table: TheGame): TableAccess {
       h: () => l.press('help', true),
     }),
   );
-  const view = new SpokenTable(table, {
-    names: SEAT_NAMES[banking ? GAMETYPE_BOT : GAMETYPE_HUMAN],
-    turns: [banking ? null : "Opponent's turn to roll", 'Your turn to roll'],
-    currentSeat: () => {
-      const flow = table.flow;
-      const i = flow?.currentPlayer ? flow.players.indexOf(flow.currentPlayer) : -1;
-      return i < 0 ? undefined : i;
-    },
-  });
-  return { layer, view };
+  table.onHandEvent(spokenTable(tableWords(table.gameType)));
+  // The roll and next controls come and go with the hand: the layer follows what it tells.
+  table.onHandEvent(() => layer.requestSync());
+  return layer;
 }
