@@ -5,6 +5,7 @@ import { resetAndShowConsentPopup, showConsentReset } from '../services/consent'
 import { rate, share, storeAppUrl } from '../services/stores';
 import type { GameConfig } from '../storage/LocalStorageManager';
 import { storageManager } from '../storage/storageManager';
+import type { ControlLayer } from './a11y/controlLayer';
 import { accessMenu } from './a11y/screens';
 import { getHelpContent, getStatsContent } from './dialogs/content';
 import { showModal } from './dialogs/showModal';
@@ -48,6 +49,8 @@ export class MainMenu extends BaseScene {
   gdprButton!: Button;
   gameManager!: GameManager;
   config!: GameConfig;
+  /** The buttons over the canvas; told when a control shows or hides out of a press. */
+  access!: ControlLayer;
 
   /** Listeners on things that outlive this creation; all taken off at shutdown. */
   private listeners = new ListenerSet();
@@ -100,7 +103,7 @@ export class MainMenu extends BaseScene {
 
     this.positionControls(this.scale.width, this.scale.height);
     // Buttons for keyboards and screen readers over the drawn ones; gone at shutdown.
-    accessMenu(this);
+    this.access = accessMenu(this);
 
     exposeForTests('menu', this);
     exposeMenuProbe(this.game);

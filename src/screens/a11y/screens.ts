@@ -2,6 +2,7 @@
 // button, the shortcuts, and the canvas's own label. Each screen calls one function at the end
 // of its creation; everything taken on here is given back at the scene's shutdown.
 import Phaser from 'phaser';
+import { emitter } from '../../app/emitter';
 import type { Press } from '../../rules/HandFlow';
 import { GAMETYPE_BOT } from '../../rules/types';
 import type { MainMenu } from '../MainMenu';
@@ -39,17 +40,26 @@ function labelCanvas(canvas: HTMLCanvasElement, label: string): void {
   canvas.setAttribute('aria-label', label);
 }
 
-/** Lays the layer and keys over a scene and takes them away at its shutdown. */
+/**
+ * Lays the layer and keys over a scene and takes them away at its shutdown. The layer looks
+ * again after every release on the canvas (a toggle pair swaps, a control goes) and on each
+ * consent notice (the menu's privacy control comes and goes with them).
+ */
 function attach(scene: Phaser.Scene, specs: ControlSpec[], keys: (l: ControlLayer) => KeyMap) {
   liveRegion();
   const layer = new ControlLayer(scene.game.canvas, specs);
   const relayout = () => layer.sync(false);
+  const refresh = () => layer.requestSync();
   scene.scale.on(Phaser.Scale.Events.RESIZE, relayout);
   window.addEventListener('resize', relayout);
+  scene.input.on(Phaser.Input.Events.GAMEOBJECT_UP, refresh);
+  emitter.on('consentCallback', refresh);
   const stopKeys = listenForKeys(keys(layer), () => scene.scene.isActive());
   scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
     scene.scale.off(Phaser.Scale.Events.RESIZE, relayout);
     window.removeEventListener('resize', relayout);
+    scene.input.off(Phaser.Input.Events.GAMEOBJECT_UP, refresh);
+    emitter.off('consentCallback', refresh);
     stopKeys();
     layer.destroy();
   });

@@ -40,6 +40,7 @@ export function releaseConsentControl(menuControl: ConsentControl): void {
   if (control === menuControl) control = undefined;
 }
 
+/** How often the menu's handler is on the channel (others may listen too). */
 export function consentSubscriptions(): number {
-  return emitter.listenerCount('consentCallback');
+  return emitter.listeners('consentCallback').filter((f) => f === consentCallback).length;
 }
