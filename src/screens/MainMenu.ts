@@ -14,6 +14,8 @@ import { consentCallback, releaseConsentControl, subscribeConsent } from './menu
 import { ListenerSet } from './menu/listeners';
 import { exposeMenuProbe } from './menu/probe';
 import { hideInitOverlay } from './overlay';
+import { startScene } from './phaser/motion';
+import { SCENE } from './sceneKeys';
 import { exposeForTests } from './testHandle';
 import {
   addFelt,
@@ -59,7 +61,7 @@ export class MainMenu extends BaseScene {
   private leaving = false;
 
   constructor() {
-    super('MainMenu');
+    super(SCENE.menu);
   }
 
   create(): void {
@@ -74,9 +76,9 @@ export class MainMenu extends BaseScene {
 
     this.title = this.add.image(0, 0, 'gametitle');
     this.playComputerButton = this.addAtlasButton('computer', this.playTheGame);
-    this.playComputerButton.type = GAMETYPE_BOT;
+    this.playComputerButton.gameType = GAMETYPE_BOT;
     this.playUserButton = this.addAtlasButton('user', this.playTheGame);
-    this.playUserButton.type = GAMETYPE_HUMAN;
+    this.playUserButton.gameType = GAMETYPE_HUMAN;
     this.helpButton = this.addAtlasButton('help', this.help);
     this.statsButton = this.addAtlasButton('stats', this.stats);
     [this.audioButton1, this.audioButton2] = addTogglePair(
@@ -162,7 +164,7 @@ export class MainMenu extends BaseScene {
       if (this.leaving || this.dialogs.isOpen) return;
       this.leaving = true;
       this.gameManager.playAudio('click');
-      this.scene.start('TheGame', { gameType: button.type });
+      startScene(this, SCENE.table, { gameType: button.gameType });
     });
   }
 
@@ -173,7 +175,7 @@ export class MainMenu extends BaseScene {
       const content = getHelpContent(GameType.Zarvo);
       if (!this.mayOpenDialog()) return;
       this.gameManager.playAudio('pop');
-      showModal(content, 'Zarvo Dice', 'MainMenu', { showCloseButton: true }, this);
+      showModal(content, 'Zarvo Dice', { showCloseButton: true }, this);
     });
   }
 
@@ -183,7 +185,7 @@ export class MainMenu extends BaseScene {
       const content = getStatsContent();
       if (!this.mayOpenDialog()) return;
       this.gameManager.playAudio('pop');
-      showModal(content, 'Statistics', 'MainMenu', { showCloseButton: false }, this);
+      showModal(content, 'Statistics', { showCloseButton: false }, this);
     });
   }
 

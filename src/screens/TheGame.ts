@@ -27,6 +27,8 @@ import {
   type Pair,
   type Row,
 } from './layout/table';
+import { addTween, delayedCall, playAnimation, startScene } from './phaser/motion';
+import { SCENE } from './sceneKeys';
 import { askToLeave } from './table/leaveDialog';
 import { applyTableSpeed, diceScript, tableProbe } from './table/testHooks';
 import { gameTextStyle } from './table/textStyle';
@@ -114,7 +116,7 @@ export class TheGame extends BaseScene implements TableView {
   readonly bannerLog: string[] = [];
 
   constructor() {
-    super('TheGame');
+    super(SCENE.table);
   }
 
   init(data?: { gameType?: number }): void {
@@ -170,7 +172,7 @@ export class TheGame extends BaseScene implements TableView {
     this.bannerLog.length = 0;
     applyTableSpeed(this);
 
-    const clock: Clock = { delay: (ms, step) => void this.time.delayedCall(ms, step) };
+    const clock: Clock = { delay: (ms, step) => delayedCall(this, ms, step) };
     this.onHandEvent((event) => {
       if (event.type === 'rolling') this.throws++;
     });
@@ -324,7 +326,7 @@ export class TheGame extends BaseScene implements TableView {
     this.sideBar.setPosition(W / 2, -barH);
     this.message.setPosition(W / 2, -barH);
     this.messageContainer.setVisible(true);
-    this.tweens.add({
+    addTween(this, {
       targets: this.messageContainer,
       y: this.bannerDrop,
       duration: durationMs,
@@ -352,7 +354,7 @@ export class TheGame extends BaseScene implements TableView {
     this.children.bringToTop(label);
     label.setText(`+${points}`).setAlpha(1).setVisible(true);
     this.playAudio('switch');
-    this.tweens.add({
+    addTween(this, {
       targets: label,
       alpha: 0,
       duration: AWARD_FADE_MS,
@@ -404,7 +406,7 @@ export class TheGame extends BaseScene implements TableView {
     const sprite = this.seats[seat].dice[die];
     sprite.setVisible(!hidden);
     sprite.once(Phaser.Animations.Events.ANIMATION_COMPLETE, landed);
-    sprite.play(DIE_ANIM);
+    playAnimation(sprite, DIE_ANIM);
   }
 
   showDieFace(seat: number, die: number, face: number): void {
@@ -455,7 +457,7 @@ export class TheGame extends BaseScene implements TableView {
       const content = getHelpContent(this.gameType);
       if (!this.dialogs.tryOpen()) return;
       this.playAudio('pop');
-      showModal(content, 'Zarvo Dice', 'TheGame', { showCloseButton: true }, this);
+      showModal(content, 'Zarvo Dice', { showCloseButton: true }, this);
     });
   }
 
@@ -463,13 +465,13 @@ export class TheGame extends BaseScene implements TableView {
     guardPress(button, () => {
       if (!this.dialogs.tryOpen()) return;
       this.playAudio('pop');
-      askToLeave(this, 'TheGame', () => {
+      askToLeave(this, () => {
         try {
           showInterstitialFunc();
         } catch {
           // The menu comes first; an advertisement is never worth keeping the user here.
         }
-        this.scene.start('MainMenu');
+        startScene(this, SCENE.menu);
       });
     });
   }

@@ -4,14 +4,46 @@
 import Phaser from 'phaser';
 import { emitter } from '../../app/emitter';
 import type { Press } from '../../rules/HandFlow';
-import { GAMETYPE_BOT } from '../../rules/types';
-import type { MainMenu } from '../MainMenu';
-import type { TheGame } from '../TheGame';
+import { GAMETYPE_BOT, type GameTypeId, type HandEvent } from '../../rules/types';
 import { tableWords } from '../table/words';
 import type { Button } from '../toolkit';
 import { clearRecent, liveRegion, RECENT_ID, spokenTable } from './announcer';
 import { type Control, ControlLayer, type ControlSpec } from './controlLayer';
 import { type KeyMap, listenForKeys } from './keys';
+
+// What the layer needs of each screen, written out here so that the screens import this module
+// and not the other way round.
+type PressOn = (button: Button) => void;
+export type MenuScreen = Phaser.Scene &
+  Record<
+    | 'playComputerButton'
+    | 'playUserButton'
+    | 'audioButton1'
+    | 'audioButton2'
+    | 'statsButton'
+    | 'helpButton'
+    | 'shareButton'
+    | 'rateButton'
+    | 'gdprButton',
+    Button
+  > &
+  Record<
+    'playTheGame' | 'toggleSound' | 'stats' | 'help' | 'share' | 'rate' | 'resetGDPR',
+    PressOn
+  >;
+
+export type TableScreen = Phaser.Scene &
+  Record<
+    'homeButton' | 'helpButton' | 'audioButton1' | 'audioButton2' | 'rulesButton1' | 'rulesButton2',
+    Button
+  > &
+  Record<'goToHome' | 'help' | 'toggleSound' | 'toggleRules', PressOn> & {
+    gameType: GameTypeId;
+    rollButton: Phaser.GameObjects.Sprite;
+    nextButton: Phaser.GameObjects.Sprite;
+    press(press: Press): void;
+    onHandEvent(listener: (event: HandEvent) => void): () => void;
+  };
 
 export const MENU_LABEL = 'Zarvo Dice, main menu';
 export const tableLabel = (gameType: number): string =>
@@ -66,7 +98,7 @@ function attach(scene: Phaser.Scene, specs: ControlSpec[], keys: (l: ControlLaye
   return layer;
 }
 
-export function accessMenu(menu: MainMenu): ControlLayer {
+export function accessMenu(menu: MenuScreen): ControlLayer {
   labelCanvas(menu.game.canvas, MENU_LABEL);
   const play = (b: Button) => menu.playTheGame(b);
   return attach(
@@ -90,7 +122,7 @@ export function accessMenu(menu: MainMenu): ControlLayer {
   );
 }
 
-export function accessTable(table: TheGame): ControlLayer {
+export function accessTable(table: TableScreen): ControlLayer {
   labelCanvas(table.game.canvas, tableLabel(table.gameType));
   clearRecent();
   const comesUp = { focusOnShow: true, describedBy: RECENT_ID };
