@@ -10,7 +10,7 @@ import { accessMenu } from './a11y/screens';
 import { getHelpContent, getStatsContent } from './dialogs/content';
 import { showModal } from './dialogs/showModal';
 import { layoutMenu } from './layout/menu';
-import { consentCallback, releaseConsentControl, subscribeConsent } from './menu/consent';
+import { releaseConsentControl, subscribeConsent } from './menu/consent';
 import { ListenerSet } from './menu/listeners';
 import { exposeMenuProbe } from './menu/probe';
 import { hideInitOverlay } from './overlay';
@@ -115,10 +115,6 @@ export class MainMenu extends BaseScene {
   private shutdown(): void {
     this.listeners.removeAll();
     releaseConsentControl(this.gdprButton);
-  }
-
-  consentCallback(event: number): void {
-    consentCallback(event);
   }
 
   resize(gameSize: { width: number; height: number }): void {
