@@ -5,9 +5,6 @@ export const GAMETYPE_BOT = 1;
 export const GAMETYPE_HUMAN = 2;
 export type GameTypeId = typeof GAMETYPE_BOT | typeof GAMETYPE_HUMAN;
 
-/** Only used to ask for the help content from the menu. */
-export const GameType = { Zarvo: 1 } as const;
-
 export type SoundKey = 'roll' | 'click' | 'pop' | 'msg' | 'switch';
 
 /** Seat 0 rolls first (the banker in Banking mode); seat 1 is the device's owner, "You". */

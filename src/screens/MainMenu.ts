@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { MENU_SOUNDS } from '../app/sounds';
-import { GAMETYPE_BOT, GAMETYPE_HUMAN, GameType } from '../rules/types';
+import { GAMETYPE_BOT, GAMETYPE_HUMAN } from '../rules/types';
 import { resetAndShowConsentPopup, showConsentReset } from '../services/consent';
 import { rate, share, storeAppUrl } from '../services/stores';
 import type { GameConfig } from '../storage/LocalStorageManager';
@@ -168,7 +168,7 @@ export class MainMenu extends BaseScene {
     guardPress(button, () => {
       if (this.dialogs.isOpen || this.leaving) return;
       // Content first: if building it failed after the gate shut, no resume would open it.
-      const content = getHelpContent(GameType.Zarvo);
+      const content = getHelpContent();
       if (!this.mayOpenDialog()) return;
       this.gameManager.playAudio('pop');
       showModal(content, 'Zarvo Dice', { showCloseButton: true }, this);

@@ -454,7 +454,7 @@ export class TheGame extends BaseScene implements TableView {
     guardPress(button, () => {
       if (this.dialogs.isOpen) return;
       // Content first: if building it failed after the gate shut, no resume would open it.
-      const content = getHelpContent(this.gameType);
+      const content = getHelpContent();
       if (!this.dialogs.tryOpen()) return;
       this.playAudio('pop');
       showModal(content, 'Zarvo Dice', { showCloseButton: true }, this);

@@ -91,6 +91,3 @@ export function launchGame(): void {
   exposeForTests('storageManager', storageManager);
   exposeForTests('dialogs', { showModal, openDialog, getHelpContent, getStatsContent });
 }
-
-// Kept apart so the menu can take the cover away without importing the launcher (a cycle).
-export { hideInitOverlay } from './overlay';

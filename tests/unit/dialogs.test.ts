@@ -93,7 +93,7 @@ describe('help content', () => {
     [...root.querySelectorAll(sel)].map((e) => e.textContent);
 
   test('headings, rule labels and combination names, in order', () => {
-    const help = getHelpContent(1);
+    const help = getHelpContent();
     expect(texts(help, '.zd-heading')).toEqual(['Banking Mode', 'Non-Banking Mode']);
     expect(texts(help, '.zd-label')).toEqual([
       'Automatic Win',
@@ -125,10 +125,11 @@ describe('help content', () => {
     expect(help.textContent).toContain('China');
   });
 
-  test('the same text for the menu and both tables', () => {
-    const a = getHelpContent(1).outerHTML;
-    expect(getHelpContent(2).outerHTML).toBe(a);
-    expect(getHelpContent().outerHTML).toBe(a);
+  test('the same text at every call, each in nodes of its own', () => {
+    const a = getHelpContent();
+    const b = getHelpContent();
+    expect(b.outerHTML).toBe(a.outerHTML);
+    expect(b).not.toBe(a);
   });
 });
 
