@@ -83,9 +83,16 @@ const AWARD_POINTS = 1;
 const defaultDrawFace = (): number => rollDie();
 const NOWHERE = { x: 0, y: 0 };
 const START: BannerMeaning = { kind: 'start' };
-const ROLL_AGAIN: readonly BannerMeaning[] = [
-  { kind: 'roll-again', seat: 0 },
-  { kind: 'roll-again', seat: 1 },
+// Every banner meaning made once: headless runs play millions of hands.
+const SEATS_BOTH: readonly Seat[] = [0, 1];
+const ROLL_AGAIN = SEATS_BOTH.map((seat): BannerMeaning => ({ kind: 'roll-again', seat }));
+const AUTO = SEATS_BOTH.map((seat) =>
+  SEATS_BOTH.map((winner): BannerMeaning => ({ kind: 'auto', seat, winner })),
+);
+const COMPARED: readonly BannerMeaning[] = [
+  { kind: 'compared', winner: 0 },
+  { kind: 'compared', winner: 1 },
+  { kind: 'compared', winner: undefined },
 ];
 
 export class HandFlow {
@@ -272,7 +279,7 @@ export class HandFlow {
         this.passTurn();
         return;
       case 'auto':
-        this.banner({ kind: 'auto', seat, winner: d.winner }, () => {
+        this.banner(AUTO[seat][d.winner], () => {
           this.showLabel(seat, d.label);
           this.saveStats(d.count);
           this.award(d.winner);
@@ -282,7 +289,7 @@ export class HandFlow {
         if (d.hand) current.hand = d.hand;
         this.showLabel(seat, d.label);
         this.saveStats(d.count);
-        this.banner({ kind: 'compared', winner: d.winner }, () => this.award(d.winner));
+        this.banner(COMPARED[d.winner ?? 2], () => this.award(d.winner));
         return;
     }
   }

@@ -92,6 +92,7 @@ export function spokenTable(
         return;
       }
       case 'rolling':
+        // A seat with a turn line is a person's, so this throw came from a press of roll.
         if (words.turn(event.seat)) pressed();
         return;
       case 'threw':
