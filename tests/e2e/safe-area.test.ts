@@ -18,8 +18,8 @@ type Box = { left: number; top: number; right: number; bottom: number };
 const none: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 function withInsets(insets: Insets): OpenGameOptions['beforeLoad'] {
-  return (page) =>
-    page.addInitScript((i) => {
+  return async (page) => {
+    await page.addInitScript((i) => {
       // Through the CSSOM, which the page's content policy allows, once <html> exists and
       // before the game starts on the load event.
       document.addEventListener('DOMContentLoaded', () => {
@@ -27,6 +27,7 @@ function withInsets(insets: Insets): OpenGameOptions['beforeLoad'] {
           document.documentElement.style.setProperty(`--zd-safe-${side}`, `${px}px`);
       });
     }, insets);
+  };
 }
 
 /** The canvas, every accessible control over it and the open dialog's box, in page pixels. */
