@@ -79,6 +79,20 @@ function files(state: 'today' | 'after'): { project: Files; template: Files } {
       );
     }
   }
+  const www = 'app/src/main/assets/www';
+  const viewport = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no';
+  project.set(
+    `${www}/index.html`,
+    Buffer.from(
+      `<meta name="viewport" content="${viewport}${state === 'after' ? ', viewport-fit=cover' : ''}" />`,
+    ),
+  );
+  project.set(
+    `${www}/assets/index-x1.css`,
+    state === 'after'
+      ? readFileSync(join(root, 'src/styles/page.css'))
+      : Buffer.from('body{margin:0;background:#0cab67}'),
+  );
   if (state === 'today') project.set(`${RES}/drawable/ic_cdv_splashscreen.xml`, stockSplash);
   else {
     project.set(
@@ -128,6 +142,10 @@ describe("the Android project's check", () => {
     [
       'only the launcher is exported, each component once',
       [/ShareChooserPendingIntent is exported/],
+    ],
+    [
+      'the page takes the whole screen and keeps clear of the cutout',
+      [/viewport width=device-width/, /no style reads env\(safe-area-inset-left\)/],
     ],
     ['a game, in portrait', [/appCategory unset/]],
     [

@@ -282,6 +282,25 @@ export const CHECKS: Check[] = [
     },
   },
   {
+    name: 'the page takes the whole screen and keeps clear of the cutout',
+    reads: 'app/src/main/assets/www/index.html (viewport), assets/www/assets/*.css',
+    run(p) {
+      const page = p.file('app/src/main/assets/www/index.html')?.toString('utf8') ?? '';
+      const viewport = /<meta\s+name="viewport"\s+content="([^"]*)"/.exec(page)?.[1];
+      const css = p
+        .list('app/src/main/assets/www/assets')
+        .filter((n) => n.endsWith('.css'))
+        .map((n) => p.file(`app/src/main/assets/www/assets/${n}`)?.toString('utf8') ?? '')
+        .join('\n');
+      return [
+        ...(viewport?.includes('viewport-fit=cover') ? [] : [`viewport ${viewport ?? 'unset'}`]),
+        ...['top', 'right', 'bottom', 'left']
+          .filter((side) => !css.includes(`env(safe-area-inset-${side}`))
+          .map((side) => `no style reads env(safe-area-inset-${side})`),
+      ];
+    },
+  },
+  {
     name: 'a game, in portrait',
     reads: `${MANIFEST} (application appCategory, launcher screenOrientation)`,
     run(p) {
