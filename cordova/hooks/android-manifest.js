@@ -38,7 +38,7 @@ function fixManifest(doc) {
   // One removal mark per permission, however often the plugins added it back.
   for (const entry of [...dropped].sort()) {
     const [tag, name] = entry.split(' ');
-    const mark = doc.getroot().makeelement(tag, {
+    const mark = root.makeelement(tag, {
       'android:name': name,
       'tools:node': 'remove',
     });
