@@ -7,11 +7,11 @@ import { getHelpContent, getStatsContent, openDialog, showModal } from './dialog
 import { MainMenu } from './MainMenu';
 import { Preloader } from './Preloader';
 import { tweensOnGameTime } from './phaser/clock';
+import { installRest, restWanted } from './phaser/rest';
 import { TheGame } from './TheGame';
 import { exposeForTests } from './testHandle';
 import { FELT } from './toolkit';
 import { feltOnPage, showFeltOnPage } from './toolkit/felt';
-import { installRest, restWanted } from './toolkit/rest';
 
 let game: Phaser.Game | undefined;
 
@@ -96,6 +96,3 @@ export function launchGame(): void {
   exposeForTests('storageManager', storageManager);
   exposeForTests('dialogs', { showModal, openDialog, getHelpContent, getStatsContent });
 }
-
-// Kept apart so the menu can take the cover away without importing the launcher (a cycle).
-export { hideInitOverlay } from './overlay';
