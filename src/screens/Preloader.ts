@@ -5,6 +5,8 @@ import { SOUNDS } from '../app/sounds';
 import { plainUrl, queueGdpr, queueMenuArt, queueTableArt, tableArtReady } from './art';
 import { startFonts } from './fonts';
 import loadingBar from './loadingBar.json';
+import { startScene } from './phaser/motion';
+import { SCENE } from './sceneKeys';
 import { loadSoundsBehind } from './soundLoader';
 import { BaseScene, FELT, globalOptions } from './toolkit';
 import { FELT_FILE, feltOnPage, GRAIN_FILE, GRAIN_KEY } from './toolkit/felt';
@@ -57,7 +59,7 @@ export class Preloader extends BaseScene {
 
   constructor() {
     super({
-      key: 'preloader',
+      key: SCENE.preloader,
       pack: {
         // Pack entries are the short { type, key, url } form; the typings want the loader's own.
         files: [
@@ -109,7 +111,7 @@ export class Preloader extends BaseScene {
     this.load.off(Phaser.Loader.Events.PROGRESS, this.onProgress, this);
     // The sounds come behind the menu, which can show without them.
     if (!globalOptions.playNativeAudio)
-      loadSoundsBehind(this.game, SOUNDS, ['MainMenu', 'TheGame']);
+      loadSoundsBehind(this.game, SOUNDS, [SCENE.menu, SCENE.table]);
     loadArtBehind(this.game);
     this.feltSize
       .then((felt) => {
@@ -117,7 +119,7 @@ export class Preloader extends BaseScene {
         if (felt) addSizeOnlyTexture(this.textures, 'background', felt);
         this.children.removeAll(true);
         this.preloadSprite = null;
-        this.scene.start('MainMenu');
+        startScene(this, SCENE.menu);
       })
       .catch((err: unknown) => app.consoleLog('Preloader:', err));
   }
@@ -135,7 +137,7 @@ export const artSettled = new Promise<void>((resolve) => {
  * itself, in its own load step.
  */
 function loadArtBehind(game: Phaser.Game): void {
-  const menu = game.scene.getScene('MainMenu');
+  const menu = game.scene.getScene(SCENE.menu);
   if (!menu) return;
   const onCreate = (scene: Phaser.Scene): void => {
     startFonts();

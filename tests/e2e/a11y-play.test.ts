@@ -58,13 +58,13 @@ test('a Banking hand by keyboard: re-rolls on both sides, the banker wins on poi
   const next = page.getByRole('button', { name: 'Next hand' });
   await rollUp(page, 2);
   await expect(roll).toHaveAccessibleDescription(
-    'Banker will roll first. Banker rolled 2, 4, 6. Banker to roll again. Banker rolls again. ' +
+    'Banker will roll first. Banker rolled 2, 4, 6. Banker to roll again. ' +
       'Banker rolled 3, 3, 5. Set Point: 5. Your turn to roll.',
   );
   await page.keyboard.press('Enter');
   await rollUp(page, 3);
   await expect(roll).toHaveAccessibleDescription(
-    'You rolled 2, 4, 6. You rolls again. Your turn to roll.',
+    'You rolled 2, 4, 6. You roll again. Your turn to roll.',
   );
   await page.keyboard.press('Enter');
   await until(page, (t) => t.state === 'hand-over');
@@ -83,12 +83,11 @@ test('a Banking hand by keyboard: re-rolls on both sides, the banker wins on poi
       'Banker will roll first',
       'Banker rolled 2, 4, 6',
       'Banker to roll again',
-      'Banker rolls again',
       'Banker rolled 3, 3, 5',
       'Set Point: 5',
       'Your turn to roll',
       'You rolled 2, 4, 6',
-      'You rolls again',
+      'You roll again',
       'Your turn to roll',
       'You rolled 1, 1, 3',
       'Set Point: 3',
@@ -128,7 +127,7 @@ test('a two-player hand by keyboard: Enter, R and Space roll, N deals again', as
       'Auto Loss',
       'Your turn to roll',
       'You rolled 2, 4, 6',
-      'You rolls again',
+      'You roll again',
       'Your turn to roll',
       'You rolled 6, 6, 1',
       'Set Point: 1',
@@ -185,7 +184,8 @@ test('Escape on the table asks to leave; Escape again cancels and the banner goe
   await expect(openDialog(page)).toHaveCount(0);
   const resumed = await until(page, (t) => !t.paused);
   expect(resumed.banner.y).toBeGreaterThanOrEqual(frozen.banner.y);
-  expect(await focusedName(page)).toBe('Leave game');
+  // Not on "Leave game", where the next Space or Enter would ask again: on the table itself.
+  expect(await focusedName(page)).toBe('Zarvo Dice, game table, Banking mode');
   // The banner's step runs: the banker rolls.
   await until(page, (t) => t.state === 'rolling' || t.state === 'passing' || t.state === 'banner');
   expect(await activeTable(page)).toBe(true);

@@ -33,6 +33,13 @@ describe('statistics content', () => {
     ['two won, one lost', { Won: 2, Lost: 1, Drawn: 0 }, '3', '67% / 33%'],
     ['one won of eight (12.5 goes up)', { Won: 1, Lost: 7, Drawn: 0 }, '8', '13% / 88%'],
     ['only ties', { Won: 0, Lost: 0, Drawn: 4 }, '4', '0% / 0%'],
+    // Sum and shares in whole numbers: as floats the sum would read ...996.
+    [
+      'a count at the top of the exact range',
+      { Won: Number.MAX_SAFE_INTEGER, Lost: 6, Drawn: 0 },
+      '9007199254740997',
+      '100% / 0%',
+    ],
   ])('%s', (_name, entry, all, ratio) => {
     const [bot, human] = statsRows(
       getStatsContent(storeWith({ 1: entry, 2: { Won: 5, Lost: 0, Drawn: 0 } })),
@@ -93,7 +100,7 @@ describe('help content', () => {
     [...root.querySelectorAll(sel)].map((e) => e.textContent);
 
   test('headings, rule labels and combination names, in order', () => {
-    const help = getHelpContent(1);
+    const help = getHelpContent();
     expect(texts(help, '.zd-heading')).toEqual(['Banking Mode', 'Non-Banking Mode']);
     expect(texts(help, '.zd-label')).toEqual([
       'Automatic Win',
@@ -125,10 +132,11 @@ describe('help content', () => {
     expect(help.textContent).toContain('China');
   });
 
-  test('the same text for the menu and both tables', () => {
-    const a = getHelpContent(1).outerHTML;
-    expect(getHelpContent(2).outerHTML).toBe(a);
-    expect(getHelpContent().outerHTML).toBe(a);
+  test('the same text at every call, each in nodes of its own', () => {
+    const a = getHelpContent();
+    const b = getHelpContent();
+    expect(b.outerHTML).toBe(a.outerHTML);
+    expect(b).not.toBe(a);
   });
 });
 
@@ -211,21 +219,18 @@ describe('dialog kit', () => {
   });
 });
 
-function fakeScenes() {
+function fakeScenes(key = 'MainMenu') {
   const listeners = new Map<string, () => void>();
-  const target = {
-    tweens: { startTime: 1000, prevTime: 5000 },
-    events: { once: (ev: string, fn: () => void) => void listeners.set(ev, fn) },
-  };
   const ops: string[] = [];
   const scene = {
+    tweens: { startTime: 1000, prevTime: 5000 },
+    events: { once: (ev: string, fn: () => void) => void listeners.set(ev, fn) },
     scene: {
-      pause: (k: string) => ops.push(`pause ${k}`),
-      resume: (k: string) => ops.push(`resume ${k}`),
-      get: () => target,
+      pause: () => ops.push(`pause ${key}`),
+      resume: () => ops.push(`resume ${key}`),
     },
   };
-  return { scene: scene as never, target, ops, listeners };
+  return { scene: scene as never, target: scene, ops, listeners };
 }
 
 describe('showModal', () => {
@@ -234,9 +239,9 @@ describe('showModal', () => {
     vi.useRealTimers();
   });
 
-  test('pauses the named scene, resumes it once when the dialog closes', () => {
+  test('pauses its scene, resumes it once when the dialog closes', () => {
     const { scene, ops } = fakeScenes();
-    showModal('x', 'Statistics', 'MainMenu', undefined, scene);
+    showModal('x', 'Statistics', undefined, scene);
     expect(ops).toEqual(['pause MainMenu']);
     const dialog = document.querySelector('dialog') as HTMLDialogElement;
     expect(dialog.querySelector('.zd-close')).toBeNull();
@@ -251,14 +256,14 @@ describe('showModal', () => {
     [{ showCloseButton: false }, false],
     [{ showCloseButton: true }, true],
   ])('options %j → close control %s', (options, shown) => {
-    showModal('x', 'Zarvo Dice', 'TheGame', options, fakeScenes().scene);
+    showModal('x', 'Zarvo Dice', options, fakeScenes('TheGame').scene);
     expect(document.querySelector('.zd-close') !== null).toBe(shown);
   });
 
   test('on the real resume the tween clock moves by the paused time, so tweens keep their place', () => {
     vi.useFakeTimers({ now: 9000 });
-    const { scene, target, listeners } = fakeScenes();
-    resumeAfterDialog(scene, 'TheGame');
+    const { scene, target, listeners } = fakeScenes('TheGame');
+    resumeAfterDialog(scene);
     expect(target.tweens).toEqual({ startTime: 1000, prevTime: 5000 });
     listeners.get('resume')?.();
     // Elapsed tween time (prevTime − startTime) is unchanged, and the next frame sees no gap.

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { PNG } from 'pngjs';
 import { ART_SCALES, artFile, MENU_FRAMES } from '../../src/screens/artFiles';
+import { writeAndroidArt } from './android';
 import { drawAtlas, packAtlas } from './atlas';
 import { appIcons } from './icons';
 import {
@@ -107,6 +108,8 @@ async function main(): Promise<void> {
   for (const [name, { png, opaque }] of Object.entries(icons)) {
     write(join(root, 'public', 'icons', name), encode(png, opaque));
   }
+
+  writeAndroidArt(root, write);
 
   const figures = writeSounds(soundsDir, write);
   for (const [name, f] of Object.entries(figures)) {
