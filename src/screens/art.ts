@@ -71,7 +71,7 @@ export function queueGdpr(load: Phaser.Loader.LoaderPlugin): void {
   textureScale.set('gdpr', artScale('gdpr'));
 }
 
-/** Loaded under its own key, then handed to "atlas" as a second page. */
+/** The table's page of the atlas: loaded on its own, then handed to "atlas". */
 const TABLE_PAGE = 'atlas-table';
 
 /** True once every picture the table draws is there. */
@@ -79,30 +79,65 @@ export function tableArtReady(textures: Phaser.Textures.TextureManager): boolean
   return textures.exists('dice') && textures.get('atlas').has('home');
 }
 
+let loads = 0;
+
+/**
+ * Loads a picture under a key of its own, then hands it to `use` unless the picture it stands
+ * for came in meanwhile. A menu's load that its screen left part way still lands, and may race
+ * the table's own: this way neither takes a key the other already has.
+ */
+function loadOnce(
+  load: Phaser.Loader.LoaderPlugin,
+  url: string,
+  present: () => boolean,
+  use: (key: string) => void,
+): void {
+  const key = `__table-art-${++loads}`;
+  load.image(key, url);
+  load.once(`filecomplete-image-${key}`, () => {
+    const textures = load.textureManager;
+    if (!textures.exists(key)) return;
+    if (present()) textures.remove(key);
+    else use(key);
+  });
+}
+
 /** Queues whatever of the table's pictures has not arrived; the loader still has to start. */
 export function queueTableArt(load: Phaser.Loader.LoaderPlugin): void {
   const textures = load.textureManager;
-  if (!textures.exists('dice')) {
+  const hasDice = () => textures.exists('dice');
+  const hasPage = () => textures.get('atlas').has('home');
+  if (!hasDice()) {
     const k = artScale('dice');
-    load.spritesheet('dice', artUrl('dice'), { frameWidth: 90 * k, frameHeight: 90 * k });
     textureScale.set('dice', k);
+    loadOnce(load, artUrl('dice'), hasDice, (key) => makeDiceSheet(textures, key, 90 * k));
   }
-  if (!textures.get('atlas').has('home') && !textures.exists(TABLE_PAGE)) {
-    load.image(TABLE_PAGE, artUrl(TABLE_PAGE));
-    load.once(`filecomplete-image-${TABLE_PAGE}`, () => joinTablePage(textures));
+  if (!hasPage()) {
+    loadOnce(load, artUrl(TABLE_PAGE), hasPage, (key) => joinTablePage(textures, key));
+  }
+}
+
+/** The loaded sheet as "dice": frames of `size` texels, numbered in reading order. */
+function makeDiceSheet(textures: Phaser.Textures.TextureManager, key: string, size: number): void {
+  textures.renameTexture(key, 'dice');
+  const sheet = textures.get('dice');
+  const { width, height } = sheet.source[0];
+  const cols = Math.floor(width / size);
+  for (let i = 0; i < cols * Math.floor(height / size); i++) {
+    sheet.add(i, 0, (i % cols) * size, Math.floor(i / cols) * size, size, size);
   }
 }
 
 /** Moves the loaded page into "atlas", frames and all, without a second upload. */
-function joinTablePage(textures: Phaser.Textures.TextureManager): void {
-  if (!textures.exists(TABLE_PAGE) || !textures.exists('atlas')) return;
+function joinTablePage(textures: Phaser.Textures.TextureManager, key: string): void {
+  if (!textures.exists('atlas')) return;
   const atlas = textures.get('atlas');
-  const page = textures.get(TABLE_PAGE);
+  const page = textures.get(key);
   const source = page.source[0];
   source.texture = atlas;
   atlas.source.push(source);
   page.source = [];
-  textures.removeKey(TABLE_PAGE);
+  textures.removeKey(key);
   const index = atlas.source.length - 1;
   const k = artScale(TABLE_PAGE);
   for (const [name, { frame }] of Object.entries(atlasPages[TABLE_PAGE].frames)) {
