@@ -124,7 +124,8 @@ async function main(): Promise<void> {
     const path = join(out, 'contact-sheet.png');
     writeContactSheet(path, {
       images: {
-        ...bar,
+        'loading.png': bar.loadingbar_bg,
+        'loading_fill.png': bar.loadingbar_fill,
         ...Object.fromEntries(Object.entries(loose).map(([k, v]) => [`${k}.png`, v.png])),
         ...shown,
       },
