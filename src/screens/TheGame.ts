@@ -459,8 +459,17 @@ export class TheGame extends BaseScene implements TableView {
     if (!hidden && !prefersReducedMotion()) {
       const spot = () => this.diceSpots[seat][die];
       const settle = wobbleDie(this, sprite, spot, DIE_MOTION_MS);
-      // Already on its spot by then; this only makes sure before the hand goes on.
-      sprite.once(Phaser.Animations.Events.ANIMATION_COMPLETE, settle);
+      // The last face shows on its spot, whichever clock got there first.
+      const onFrame = (_a: unknown, frame: Phaser.Animations.AnimationFrame) => {
+        if (frame.index < DIE_FRAMES) return;
+        sprite.off(Phaser.Animations.Events.ANIMATION_UPDATE, onFrame);
+        settle();
+      };
+      sprite.on(Phaser.Animations.Events.ANIMATION_UPDATE, onFrame);
+      sprite.once(Phaser.Animations.Events.ANIMATION_COMPLETE, () => {
+        sprite.off(Phaser.Animations.Events.ANIMATION_UPDATE, onFrame);
+        settle();
+      });
     }
     sprite.once(Phaser.Animations.Events.ANIMATION_COMPLETE, landed);
     sprite.play(DIE_ANIM);

@@ -89,7 +89,8 @@ export function wobbleDie(
     onComplete: () => show(1),
   });
   return () => {
-    if (tween.isPlaying() || tween.isPaused()) tween.stop();
+    // Safe on a tween already done: Phaser only stops one that is still in its manager.
+    tween.stop();
     show(1);
   };
 }
