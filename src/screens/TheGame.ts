@@ -27,7 +27,7 @@ import {
   type Pair,
   type Row,
 } from './layout/table';
-import { wobbleDie } from './table/diceMotion';
+import { wobbleWhileTumbling } from './table/diceMotion';
 import { addTouchFeedback } from './table/feedback';
 import { askToLeave } from './table/leaveDialog';
 import { applyTableSpeed, diceScript, tableProbe } from './table/testHooks';
@@ -457,19 +457,7 @@ export class TheGame extends BaseScene implements TableView {
     if (!hidden && die === 0) this.throws++;
     sprite.setVisible(!hidden);
     if (!hidden && !prefersReducedMotion()) {
-      const spot = () => this.diceSpots[seat][die];
-      const settle = wobbleDie(this, sprite, spot, DIE_MOTION_MS);
-      // The last face shows on its spot, whichever clock got there first.
-      const onFrame = (_a: unknown, frame: Phaser.Animations.AnimationFrame) => {
-        if (frame.index < DIE_FRAMES) return;
-        sprite.off(Phaser.Animations.Events.ANIMATION_UPDATE, onFrame);
-        settle();
-      };
-      sprite.on(Phaser.Animations.Events.ANIMATION_UPDATE, onFrame);
-      sprite.once(Phaser.Animations.Events.ANIMATION_COMPLETE, () => {
-        sprite.off(Phaser.Animations.Events.ANIMATION_UPDATE, onFrame);
-        settle();
-      });
+      wobbleWhileTumbling(this, sprite, () => this.diceSpots[seat][die], DIE_FRAMES, DIE_MOTION_MS);
     }
     sprite.once(Phaser.Animations.Events.ANIMATION_COMPLETE, landed);
     sprite.play(DIE_ANIM);

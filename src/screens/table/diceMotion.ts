@@ -1,6 +1,6 @@
 // Dice that move while they tumble: each one hops, shuffles and tilts with its own phase and
 // comes to rest on its layout spot exactly as its last face shows, so landing moves nothing.
-import type Phaser from 'phaser';
+import Phaser from 'phaser';
 
 type Sprite = Phaser.GameObjects.Sprite;
 
@@ -93,4 +93,29 @@ export function wobbleDie(
     tween.stop();
     show(1);
   };
+}
+
+/**
+ * Wobbles a die through the tumble it is about to play, and puts it on its spot as the last
+ * of its `frames` faces shows (or the tumble ends), whichever clock gets there first.
+ */
+export function wobbleWhileTumbling(
+  scene: Phaser.Scene,
+  die: Sprite,
+  spot: () => Spot,
+  frames: number,
+  durationMs: number,
+): void {
+  const settle = wobbleDie(scene, die, spot, durationMs);
+  const { ANIMATION_UPDATE, ANIMATION_COMPLETE } = Phaser.Animations.Events;
+  const onFrame = (_a: unknown, frame: Phaser.Animations.AnimationFrame) => {
+    if (frame.index < frames) return;
+    die.off(ANIMATION_UPDATE, onFrame);
+    settle();
+  };
+  die.on(ANIMATION_UPDATE, onFrame);
+  die.once(ANIMATION_COMPLETE, () => {
+    die.off(ANIMATION_UPDATE, onFrame);
+    settle();
+  });
 }
