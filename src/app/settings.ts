@@ -1,11 +1,19 @@
 // Build settings, fixed when the app is built. Everything that differs between builds or
-// stores lives here, once.
+// stores lives here, once. (Test builds also take two switches from the page address,
+// `?rest=off` and `?felt=canvas`, read where they act: phaser/rest.ts and toolkit/felt.ts.)
 import { defaultPackageId, testInterstitialAdId } from './ids';
 
 export { testInterstitialAdId };
 
 /** The phone build: started by Cordova's deviceready instead of the page's load event. */
 export const isMobileApp: boolean = __ZARVO_MOBILE__;
+
+/**
+ * Every sound through the phone's native player, none loaded by the scenes. Off in both
+ * builds: the phone build plays through the scene framework as the web build does, and only
+ * preloads the native copies at device start.
+ */
+export const playNativeAudio = false;
 
 /** Run the consent check before any advertisement is prepared. */
 export const enableGdpr = true;

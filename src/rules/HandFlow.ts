@@ -5,17 +5,23 @@
 
 import type { StatsEntry } from '../storage/LocalStorageManager';
 import {
-  type Banner,
   type Decision,
   decideThrow,
   SEATS,
   type Seat,
-  START_MESSAGE,
   type StatsIncrement,
   type Table,
 } from './decide';
 import { type HandRecord, rollDie } from './dice';
-import type { Clock, GameTypeId, HandEvent, TableView } from './types';
+import type {
+  BannerMeaning,
+  Clock,
+  GameTypeId,
+  HandEvent,
+  LabelMeaning,
+  TableView,
+  TableWords,
+} from './types';
 
 export type { StatsIncrement } from './decide';
 
@@ -32,9 +38,10 @@ export interface Player {
   hand?: HandRecord;
   next: Player;
   dice: Die[];
-  rollX: number;
-  rollY: number;
 }
+
+/** The two presses that mean a move: the roll control and the next control. */
+export type Press = 'roll' | 'next';
 
 export type HandFlowState =
   | 'idle'
@@ -58,6 +65,10 @@ export interface HandFlowOptions {
   view: TableView;
   clock: Clock;
   store: StatsStore;
+  /** What banners and hand labels read; the screen owns the words. */
+  words: TableWords;
+  /** Where the roll control comes up on a seat's turn; the screen's layout knows. */
+  rollAt?: (seat: Seat) => { x: number; y: number };
   /** The face a die lands on; scripted in tests. */
   drawFace?: (seat: number, die: number) => number;
   /** Told of everything that happens at the table, in order; a throwing listener is ignored. */
@@ -70,6 +81,19 @@ const DICE_PER_SEAT = 3;
 const AWARD_POINTS = 1;
 
 const defaultDrawFace = (): number => rollDie();
+const NOWHERE = { x: 0, y: 0 };
+const START: BannerMeaning = { kind: 'start' };
+// Every banner meaning made once: headless runs play millions of hands.
+const SEATS_BOTH: readonly Seat[] = [0, 1];
+const ROLL_AGAIN = SEATS_BOTH.map((seat): BannerMeaning => ({ kind: 'roll-again', seat }));
+const AUTO = SEATS_BOTH.map((seat) =>
+  SEATS_BOTH.map((winner): BannerMeaning => ({ kind: 'auto', seat, winner })),
+);
+const COMPARED: readonly BannerMeaning[] = [
+  { kind: 'compared', winner: 0 },
+  { kind: 'compared', winner: 1 },
+  { kind: 'compared', winner: undefined },
+];
 
 export class HandFlow {
   readonly gameType: GameTypeId;
@@ -81,6 +105,8 @@ export class HandFlow {
   private readonly view: TableView;
   private readonly clock: Clock;
   private readonly store: StatsStore;
+  private readonly words: TableWords;
+  private readonly rollAt: (seat: Seat) => { x: number; y: number };
   private readonly drawFace: (seat: number, die: number) => number;
   private readonly onEvent: ((event: HandEvent) => void) | undefined;
   private winner: Seat | undefined = undefined;
@@ -101,6 +127,8 @@ export class HandFlow {
     this.view = options.view;
     this.clock = options.clock;
     this.store = options.store;
+    this.words = options.words;
+    this.rollAt = options.rollAt ?? (() => NOWHERE);
     this.drawFace = options.drawFace ?? defaultDrawFace;
     this.onEvent = options.onEvent;
   }
@@ -170,9 +198,9 @@ export class HandFlow {
   }
 
   /** The table's release handler; only the roll and next controls mean anything. */
-  click(target: unknown): void {
-    if (target === 'roll') this.pressRoll();
-    else if (target === 'next') this.pressNext();
+  click(press: Press): void {
+    if (press === 'roll') this.pressRoll();
+    else if (press === 'next') this.pressNext();
   }
 
   disableRoll(hide: boolean): void {
@@ -182,7 +210,8 @@ export class HandFlow {
     }
     const current = this.currentPlayer;
     if (current === undefined || this.isBotTurn()) return;
-    this.view.showRollControl(current.rollX, current.rollY);
+    const at = this.rollAt(this.seatOf(current));
+    this.view.showRollControl(at.x, at.y);
   }
 
   clearHand(): void {
@@ -236,29 +265,38 @@ export class HandFlow {
     if (this.onEvent) this.emit({ type: 'decided', seat, outcome: d.kind, winner });
     switch (d.kind) {
       case 'roll-again':
-        if (d.banner) this.banner(d.banner, this.roll);
-        else this.offerRoll();
+        // The computer has no roll control: a banner tells that it throws again.
+        if (this.isBotTurn()) this.banner(ROLL_AGAIN[seat], this.roll);
+        else {
+          if (this.onEvent) this.emit({ type: 'turn', seat });
+          this.offerRoll();
+        }
         return;
       case 'pass':
         if (d.setPoint !== undefined) current.setPoints = d.setPoint;
         if (d.hand) current.hand = d.hand;
-        this.view.updateSetPoints(seat, d.label);
+        this.showLabel(seat, d.label);
         this.passTurn();
         return;
       case 'auto':
-        this.banner(d.banner, () => {
-          this.view.updateSetPoints(seat, d.label);
+        this.banner(AUTO[seat][d.winner], () => {
+          this.showLabel(seat, d.label);
           this.saveStats(d.count);
           this.award(d.winner);
         });
         return;
       case 'compared':
         if (d.hand) current.hand = d.hand;
-        this.view.updateSetPoints(seat, d.label);
+        this.showLabel(seat, d.label);
         this.saveStats(d.count);
-        this.banner(d.banner, () => this.award(d.winner));
+        this.banner(COMPARED[d.winner ?? 2], () => this.award(d.winner));
         return;
     }
+  }
+
+  private showLabel(seat: Seat, label: LabelMeaning): void {
+    if (this.onEvent) this.emit({ type: 'hand-label', seat, label });
+    this.view.updateSetPoints(seat, this.words.label(label));
   }
 
   /** The point to `winner`; a tie goes straight to the next control. */
@@ -267,9 +305,11 @@ export class HandFlow {
     else this.showTurnOverMessage(this.players[winner], AWARD_POINTS);
   }
 
-  private banner(b: Banner, after: () => void): void {
+  private banner(b: BannerMeaning, after: () => void): void {
     this.phase = 'banner';
-    this.view.showMessage(b.text, b.ms, after);
+    if (this.onEvent) this.emit({ type: 'banner', banner: b });
+    const { text, ms } = this.words.banner(b);
+    this.view.showMessage(text, ms, after);
   }
 
   private offerRoll(): void {
@@ -304,7 +344,8 @@ export class HandFlow {
     this.phase = 'announcing';
     this.winner = undefined;
     if (this.onEvent) this.emit({ type: 'hand-started' });
-    const { text, ms } = START_MESSAGE[this.gameType];
+    if (this.onEvent) this.emit({ type: 'banner', banner: START });
+    const { text, ms } = this.words.banner(START);
     this.view.showMessage(text, ms, this.nextTurn);
   }
 
@@ -351,8 +392,6 @@ function makeSeat(record: { id: number; type: Player['type']; label: string }): 
     setPoints: 0,
     hand: undefined,
     dice: [{ value: 1 }, { value: 1 }, { value: 1 }],
-    rollX: 0,
-    rollY: 0,
   } as Omit<Player, 'next'> as Player;
   seat.next = seat;
   return seat;

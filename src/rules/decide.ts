@@ -1,6 +1,6 @@
 // What a finished throw means, in each mode, as plain data: who wins the hand (if it ends),
-// the banner, the hand label and what is counted. No clock and no screen here; HandFlow
-// turns a decision into the banner, labels, waits and award the player sees.
+// what the seat's hand label stands for and what is counted. No clock, no screen and no words
+// here; HandFlow plays a decision out, and the screen gives it its banner and label texts.
 
 import {
   type BankingCategory,
@@ -10,20 +10,21 @@ import {
   getSetPoint,
   type HandRecord,
 } from './dice';
-import { GAMETYPE_BOT, GAMETYPE_HUMAN, type GameTypeId, type Seat } from './types';
+import {
+  GAMETYPE_BOT,
+  GAMETYPE_HUMAN,
+  type GameTypeId,
+  type LabelMeaning,
+  type Seat,
+} from './types';
 
 export type { Seat } from './types';
 
 /** (hands seat 0 won, hands seat 1 won, ties) */
 export type StatsIncrement = readonly [number, number, number];
 
-export interface Banner {
-  text: string;
-  ms: number;
-}
-
 /**
- * - `roll-again`: no decision yet; the same seat throws again (after `banner`, if any).
+ * - `roll-again`: no decision yet; the same seat throws again.
  * - `pass`: the seat keeps its `setPoint` or `hand`, its label shows, and the turn passes.
  * - `auto`: an automatic win or loss. The banner first; then the label, the count and the
  *   award to `winner`, in that order.
@@ -32,13 +33,12 @@ export interface Banner {
  *   (`winner` undefined), straight to the next hand.
  */
 export type Decision =
-  | { kind: 'roll-again'; banner?: Banner }
-  | { kind: 'pass'; label: string; setPoint?: number; hand?: HandRecord }
-  | { kind: 'auto'; banner: Banner; label: string; winner: Seat; count: StatsIncrement }
+  | { kind: 'roll-again' }
+  | { kind: 'pass'; label: LabelMeaning; setPoint?: number; hand?: HandRecord }
+  | { kind: 'auto'; label: LabelMeaning; winner: Seat; count: StatsIncrement }
   | {
       kind: 'compared';
-      label: string;
-      banner: Banner;
+      label: LabelMeaning;
       winner: Seat | undefined;
       count: StatsIncrement;
       hand?: HandRecord;
@@ -62,38 +62,23 @@ export const SEATS: Record<GameTypeId, readonly [SeatRecord, SeatRecord]> = {
   ],
 };
 
-const BANNER_MS = 1800;
-const REROLL_BANNER_MS = 1200;
-
-/** Shown before every hand. */
-export const START_MESSAGE: Record<GameTypeId, Banner> = {
-  [GAMETYPE_BOT]: { text: 'Banker will roll first', ms: BANNER_MS },
-  [GAMETYPE_HUMAN]: { text: 'Opponent will roll first', ms: BANNER_MS },
-};
-
 /** Every finished hand counts exactly one of these. */
 export const countFor = (winner: Seat | undefined): StatsIncrement =>
   winner === 0 ? [1, 0, 0] : winner === 1 ? [0, 1, 0] : [0, 0, 1];
 
 const BANKER: Seat = 0;
 const USER: Seat = 1;
-const banner = (text: string, ms = BANNER_MS): Banner => ({ text, ms });
-const auto = (text: string, label: string, winner: Seat): Decision => ({
+const WON: LabelMeaning = { kind: 'auto', won: true };
+const LOST: LabelMeaning = { kind: 'auto', won: false };
+const auto = (label: LabelMeaning, winner: Seat): Decision => ({
   kind: 'auto',
-  banner: banner(text),
   label,
   winner,
   count: countFor(winner),
 });
-const compared = (
-  label: string,
-  text: string,
-  winner: Seat | undefined,
-  hand?: HandRecord,
-): Decision => ({
+const compared = (label: LabelMeaning, winner: Seat | undefined, hand?: HandRecord): Decision => ({
   kind: 'compared',
   label,
-  banner: banner(text),
   winner,
   count: countFor(winner),
   hand,
@@ -102,19 +87,9 @@ const compared = (
 type Outcome = Record<Seat, Decision>;
 
 const ROLL_AGAIN: Decision = { kind: 'roll-again' };
-
-const REROLL: Outcome = {
-  [BANKER]: { kind: 'roll-again', banner: banner('Banker to roll again', REROLL_BANNER_MS) },
-  [USER]: ROLL_AGAIN,
-};
-const AUTO_WIN: Outcome = {
-  [BANKER]: auto('Auto Win!! Banker Won', 'Auto Win', BANKER),
-  [USER]: auto('Auto Win!! You Won', 'Auto Win', USER),
-};
-const AUTO_LOSS: Outcome = {
-  [BANKER]: auto('Auto Loss!! Banker Lost', 'Auto Loss', USER),
-  [USER]: auto('Auto Loss!! You Lost', 'Auto Loss', BANKER),
-};
+const REROLL: Outcome = { [BANKER]: ROLL_AGAIN, [USER]: ROLL_AGAIN };
+const AUTO_WIN: Outcome = { [BANKER]: auto(WON, BANKER), [USER]: auto(WON, USER) };
+const AUTO_LOSS: Outcome = { [BANKER]: auto(LOST, USER), [USER]: auto(LOST, BANKER) };
 
 /** Banking mode, by category and roller; a "Set" depends on the points. */
 const BANKING: Record<Exclude<BankingCategory, 'Set'>, Outcome> = {
@@ -127,21 +102,20 @@ const BANKING: Record<Exclude<BankingCategory, 'Set'>, Outcome> = {
 };
 
 const POINTS = [0, 1, 2, 3, 4, 5, 6];
-const setLabel = (point: number): string => `Set Point: ${point}`;
+const POINT_LABELS: readonly LabelMeaning[] = POINTS.map((point) => ({ kind: 'point', point }));
 
 /** A "Set" by the user against the banker's point: the higher point wins, equal ties. */
 function against(bankerPoint: number, point: number): Decision {
-  const label = setLabel(point);
-  if (point === bankerPoint) return compared(label, "It's a tie", undefined);
-  if (bankerPoint > point) return compared(label, 'Set Point!! Banker Won', BANKER);
-  return compared(label, 'Set Point!! You Won', USER);
+  const label = POINT_LABELS[point];
+  if (point === bankerPoint) return compared(label, undefined);
+  return compared(label, bankerPoint > point ? BANKER : USER);
 }
 
 // Every "Set" decision made once, by point (and the banker's point): no hand builds its own.
 // The banker sets the point the user must beat; the user's own point is never kept.
 const BANKER_SETS: readonly Decision[] = POINTS.map((point) => ({
   kind: 'pass',
-  label: setLabel(point),
+  label: POINT_LABELS[point],
   setPoint: point,
 }));
 const USER_SETS: readonly (readonly Decision[])[] = POINTS.map((bankerPoint) =>
@@ -155,22 +129,6 @@ function decideBanking(roller: Seat, throwValues: number[], bankerPoint: number)
   return roller === BANKER ? BANKER_SETS[point] : USER_SETS[bankerPoint][point];
 }
 
-/** The hand label of a Non-banking hand. */
-export function handLabel(hand: HandRecord): string {
-  switch (hand.category) {
-    case '4-5-6':
-      return '4-5-6';
-    case 'Triple':
-      return `Triple: ${(hand.score as number) - 1000}`;
-    case '1-2-3':
-      return 'Auto Loss';
-    case 'Set':
-      return `Set Point: ${hand.score}`;
-    default:
-      return '';
-  }
-}
-
 function decideNonBanking(
   roller: Seat,
   throwValues: number[],
@@ -178,13 +136,12 @@ function decideNonBanking(
 ): Decision {
   const hand = getNonBankingCategoryScore(throwValues);
   if (hand.category === 'Re-roll') return ROLL_AGAIN;
-  const label = handLabel(hand);
+  const label: LabelMeaning = { kind: 'hand', hand };
   // Even a "1-2-3" by the first seat leaves the hand open: the second seat still rolls.
   if (roller === 0 || firstHand === undefined) return { kind: 'pass', label, hand };
-  const [first, last] = SEATS[GAMETYPE_HUMAN];
-  if (doesBeat(firstHand, hand)) return compared(label, `${first.label} Won`, 0, hand);
-  if (doesBeat(hand, firstHand)) return compared(label, `${last.label} Won`, 1, hand);
-  return compared(label, 'No player won', undefined, hand);
+  if (doesBeat(firstHand, hand)) return compared(label, 0, hand);
+  if (doesBeat(hand, firstHand)) return compared(label, 1, hand);
+  return compared(label, undefined, hand);
 }
 
 export interface Table {

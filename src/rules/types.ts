@@ -1,11 +1,9 @@
 // Shared game types and the seam between the hand flow and whatever draws it.
+import type { HandRecord } from './dice';
 
 export const GAMETYPE_BOT = 1;
 export const GAMETYPE_HUMAN = 2;
 export type GameTypeId = typeof GAMETYPE_BOT | typeof GAMETYPE_HUMAN;
-
-/** Only used to ask for the help content from the menu. */
-export const GameType = { Zarvo: 1 } as const;
 
 export type SoundKey = 'roll' | 'click' | 'pop' | 'msg' | 'switch';
 
@@ -13,13 +11,38 @@ export type SoundKey = 'roll' | 'click' | 'pop' | 'msg' | 'switch';
 export type Seat = 0 | 1;
 
 /**
+ * What a banner means; the screen's words module gives it its text and duration.
+ * - `start`: before every hand. `roll-again`: the computer throws again.
+ * - `auto`: `seat` threw an automatic win or loss; `winner` takes the hand.
+ * - `compared`: the throw was held against the other seat's; `winner` undefined on a tie.
+ */
+export type BannerMeaning =
+  | { kind: 'start' }
+  | { kind: 'roll-again'; seat: Seat }
+  | { kind: 'auto'; seat: Seat; winner: Seat }
+  | { kind: 'compared'; winner: Seat | undefined };
+
+/** What a seat's hand label means: an automatic result, a point, or a Non-banking hand. */
+export type LabelMeaning =
+  | { kind: 'auto'; won: boolean }
+  | { kind: 'point'; point: number }
+  | { kind: 'hand'; hand: HandRecord };
+
+/** Turns meanings into what the table shows; the screen owns the words, the flow only asks. */
+export interface TableWords {
+  banner(banner: BannerMeaning): { text: string; ms: number };
+  label(label: LabelMeaning): string;
+}
+
+/**
  * What happened at the table, as the hand flow tells it, in order. Screens, speech, touch
  * feedback and test counters listen to these instead of watching the drawing calls.
  * - `hand-started`: a new hand opens (its start banner follows).
- * - `turn`: `seat` is to throw now.
+ * - `turn`: `seat` is to throw now (again after a re-roll of its own).
  * - `rolling`: `seat`'s dice start to tumble (the opening roll is not a throw and says nothing).
  * - `threw`: all three of `seat`'s dice have landed on `faces`.
  * - `decided`: what that throw means; `winner` is set when it ends the hand with a winner.
+ * - `banner`: a banner starts to slide. `hand-label`: `seat`'s hand label shows `label`.
  * - `scored`: `seat` got `points`; `scores` are both seats' totals after it.
  * - `hand-over`: the hand is finished (`winner` undefined on a tie); the next control is up.
  */
@@ -34,6 +57,8 @@ export type HandEvent =
       outcome: 'roll-again' | 'pass' | 'auto' | 'compared';
       winner: Seat | undefined;
     }
+  | { type: 'banner'; banner: BannerMeaning }
+  | { type: 'hand-label'; seat: Seat; label: LabelMeaning }
   | { type: 'scored'; seat: Seat; points: number; scores: readonly [number, number] }
   | { type: 'hand-over'; winner: Seat | undefined };
 

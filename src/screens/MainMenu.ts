@@ -1,18 +1,21 @@
 import Phaser from 'phaser';
 import { MENU_SOUNDS } from '../app/sounds';
-import { GAMETYPE_BOT, GAMETYPE_HUMAN, GameType } from '../rules/types';
+import { GAMETYPE_BOT, GAMETYPE_HUMAN } from '../rules/types';
 import { resetAndShowConsentPopup, showConsentReset } from '../services/consent';
 import { rate, share, storeAppUrl } from '../services/stores';
 import type { GameConfig } from '../storage/LocalStorageManager';
 import { storageManager } from '../storage/storageManager';
+import type { ControlLayer } from './a11y/controlLayer';
 import { accessMenu } from './a11y/screens';
 import { getHelpContent, getStatsContent } from './dialogs/content';
 import { showModal } from './dialogs/showModal';
 import { layoutMenu } from './layout/menu';
-import { consentCallback, releaseConsentControl, subscribeConsent } from './menu/consent';
+import { releaseConsentControl, subscribeConsent } from './menu/consent';
 import { ListenerSet } from './menu/listeners';
 import { exposeMenuProbe } from './menu/probe';
 import { hideInitOverlay } from './overlay';
+import { startScene } from './phaser/motion';
+import { SCENE } from './sceneKeys';
 import { exposeForTests } from './testHandle';
 import {
   addFelt,
@@ -48,6 +51,8 @@ export class MainMenu extends BaseScene {
   gdprButton!: Button;
   gameManager!: GameManager;
   config!: GameConfig;
+  /** The buttons over the canvas; told when a control shows or hides out of a press. */
+  access!: ControlLayer;
 
   /** Listeners on things that outlive this creation; all taken off at shutdown. */
   private listeners = new ListenerSet();
@@ -56,7 +61,7 @@ export class MainMenu extends BaseScene {
   private leaving = false;
 
   constructor() {
-    super('MainMenu');
+    super(SCENE.menu);
   }
 
   create(): void {
@@ -71,9 +76,9 @@ export class MainMenu extends BaseScene {
 
     this.title = this.add.image(0, 0, 'gametitle');
     this.playComputerButton = this.addAtlasButton('computer', this.playTheGame);
-    this.playComputerButton.type = GAMETYPE_BOT;
+    this.playComputerButton.gameType = GAMETYPE_BOT;
     this.playUserButton = this.addAtlasButton('user', this.playTheGame);
-    this.playUserButton.type = GAMETYPE_HUMAN;
+    this.playUserButton.gameType = GAMETYPE_HUMAN;
     this.helpButton = this.addAtlasButton('help', this.help);
     this.statsButton = this.addAtlasButton('stats', this.stats);
     [this.audioButton1, this.audioButton2] = addTogglePair(
@@ -100,7 +105,7 @@ export class MainMenu extends BaseScene {
 
     this.positionControls(this.scale.width, this.scale.height);
     // Buttons for keyboards and screen readers over the drawn ones; gone at shutdown.
-    accessMenu(this);
+    this.access = accessMenu(this);
 
     exposeForTests('menu', this);
     exposeMenuProbe(this.game);
@@ -110,10 +115,6 @@ export class MainMenu extends BaseScene {
   private shutdown(): void {
     this.listeners.removeAll();
     releaseConsentControl(this.gdprButton);
-  }
-
-  consentCallback(event: number): void {
-    consentCallback(event);
   }
 
   resize(gameSize: { width: number; height: number }): void {
@@ -159,7 +160,7 @@ export class MainMenu extends BaseScene {
       if (this.leaving || this.dialogs.isOpen) return;
       this.leaving = true;
       this.gameManager.playAudio('click');
-      this.scene.start('TheGame', { gameType: button.type });
+      startScene(this, SCENE.table, { gameType: button.gameType });
     });
   }
 
@@ -167,10 +168,10 @@ export class MainMenu extends BaseScene {
     guardPress(button, () => {
       if (this.dialogs.isOpen || this.leaving) return;
       // Content first: if building it failed after the gate shut, no resume would open it.
-      const content = getHelpContent(GameType.Zarvo);
+      const content = getHelpContent();
       if (!this.mayOpenDialog()) return;
       this.gameManager.playAudio('pop');
-      showModal(content, 'Zarvo Dice', 'MainMenu', { showCloseButton: true }, this);
+      showModal(content, 'Zarvo Dice', { showCloseButton: true }, this);
     });
   }
 
@@ -180,7 +181,7 @@ export class MainMenu extends BaseScene {
       const content = getStatsContent();
       if (!this.mayOpenDialog()) return;
       this.gameManager.playAudio('pop');
-      showModal(content, 'Statistics', 'MainMenu', { showCloseButton: false }, this);
+      showModal(content, 'Statistics', { showCloseButton: false }, this);
     });
   }
 

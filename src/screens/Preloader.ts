@@ -1,6 +1,8 @@
 import Phaser from 'phaser';
 import { app } from '../app/log';
 import { SOUNDS } from '../app/sounds';
+import { startScene } from './phaser/motion';
+import { SCENE } from './sceneKeys';
 import { loadSoundsBehind } from './soundLoader';
 import { BaseScene, FELT, FONT_FAMILY, globalOptions } from './toolkit';
 import { feltOnPage } from './toolkit/felt';
@@ -69,7 +71,7 @@ export class Preloader extends BaseScene {
 
   constructor() {
     super({
-      key: 'preloader',
+      key: SCENE.preloader,
       pack: {
         // Pack entries are the short { type, key, url } form; the typings want the loader's own.
         files: [
@@ -117,14 +119,14 @@ export class Preloader extends BaseScene {
     this.load.off(Phaser.Loader.Events.PROGRESS, this.onProgress, this);
     // The sounds come behind the menu, which can show without them.
     if (!globalOptions.playNativeAudio)
-      loadSoundsBehind(this.game, SOUNDS, ['MainMenu', 'TheGame']);
+      loadSoundsBehind(this.game, SOUNDS, [SCENE.menu, SCENE.table]);
     Promise.all([this.fontsReady, this.feltSize])
       .then(([, felt]) => {
         if (!this.sys.isActive()) return;
         if (felt) addSizeOnlyTexture(this.textures, 'background', felt);
         this.children.removeAll(true);
         this.preloadSprite = null;
-        this.scene.start('MainMenu');
+        startScene(this, SCENE.menu);
       })
       .catch((err: unknown) => app.consoleLog('Preloader:', err));
   }

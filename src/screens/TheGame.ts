@@ -2,13 +2,14 @@ import Phaser from 'phaser';
 import { app } from '../app/log';
 import { TABLE_SOUNDS } from '../app/sounds';
 import { rollDie } from '../rules/dice';
-import { HandFlow } from '../rules/HandFlow';
+import { HandFlow, type Press } from '../rules/HandFlow';
 import {
   type Clock,
   GAMETYPE_BOT,
   GAMETYPE_HUMAN,
   type GameTypeId,
   type HandEvent,
+  type Seat,
   type SoundKey,
   type TableView,
 } from '../rules/types';
@@ -27,12 +28,14 @@ import {
   type Pair,
   type Row,
 } from './layout/table';
+import { addTween, delayedCall, playAnimation, startScene } from './phaser/motion';
+import { SCENE } from './sceneKeys';
 import { wobbleWhileTumbling } from './table/diceMotion';
 import { addTouchFeedback } from './table/feedback';
 import { askToLeave } from './table/leaveDialog';
 import { applyTableSpeed, diceScript, tableProbe } from './table/testHooks';
 import { gameTextStyle } from './table/textStyle';
-import { SEAT_NAMES } from './table/words';
+import { SEAT_NAMES, tableWords } from './table/words';
 import {
   addFelt,
   addTogglePair,
@@ -47,8 +50,8 @@ import {
   screenSounds,
   textSize,
 } from './toolkit';
-import { prefersReducedMotion } from './toolkit/motion';
 import { addPressLook } from './toolkit/pressLook';
+import { prefersReducedMotion } from './toolkit/reducedMotion';
 
 type Text = Phaser.GameObjects.Text;
 type Sprite = Phaser.GameObjects.Sprite;
@@ -107,7 +110,7 @@ export class TheGame extends BaseScene implements TableView {
   rulesButton2!: Button;
 
   // From the last layout: the drawing size, the upper dice row that the score labels keep
-  // clear of, the banner's slide, and the roll positions that seats made later take.
+  // clear of, the banner's slide, and where each seat's roll control comes up.
   private W = 0;
   private H = 0;
   private upperRow: Row | undefined;
@@ -126,7 +129,7 @@ export class TheGame extends BaseScene implements TableView {
   readonly bannerLog: string[] = [];
 
   constructor() {
-    super('TheGame');
+    super(SCENE.table);
   }
 
   init(data?: { gameType?: number }): void {
@@ -185,14 +188,19 @@ export class TheGame extends BaseScene implements TableView {
     this.bannerLog.length = 0;
     applyTableSpeed(this);
 
-    const clock: Clock = { delay: (ms, step) => void this.time.delayedCall(ms, step) };
-    // Buttons for keyboards and screen readers, and a view that says what the table shows.
-    const access = accessTable(this);
+    const clock: Clock = { delay: (ms, step) => delayedCall(this, ms, step) };
+    this.onHandEvent((event) => {
+      if (event.type === 'rolling') this.throws++;
+    });
+    // Buttons for keyboards and screen readers, and the spoken table.
+    accessTable(this);
     this.flow = new HandFlow({
       gameType: this.gameType,
-      view: access.view,
+      view: this,
       clock,
       store: storageManager,
+      words: tableWords(this.gameType),
+      rollAt: (seat) => this.rollAt[seat],
       drawFace: () => diceScript.take() ?? rollDie(),
       onEvent: (event) => this.tellHandEvent(event),
     });
@@ -200,8 +208,6 @@ export class TheGame extends BaseScene implements TableView {
     this.positionControls(this.scale.width, this.scale.height);
     tableProbe.attach(this);
     this.flow.start();
-    // The seats exist only once the flow has started; give them the laid-out roll positions.
-    this.placeRollPositions();
   }
 
   /** A seat's score, award and hand labels; the last two are fitted once, as made. */
@@ -225,13 +231,6 @@ export class TheGame extends BaseScene implements TableView {
 
   private makeDieRow(): Sprite[] {
     return [0, 1, 2].map(() => this.add.sprite(0, 0, 'dice', 0).setOrigin(0, 0).setVisible(false));
-  }
-
-  private placeRollPositions(): void {
-    this.flow.players.forEach((player, i) => {
-      player.rollX = this.rollAt[i].x;
-      player.rollY = this.rollAt[i].y;
-    });
   }
 
   private makeDieAnimation(): void {
@@ -323,12 +322,12 @@ export class TheGame extends BaseScene implements TableView {
     this.placeSeatNames();
     this.bannerDrop = l.bannerDrop;
     this.rollAt = l.rollAt;
-    this.placeRollPositions();
     this.rollButton.setScale(l.roll.scale);
     // A roll control already up follows its seat to the new layout.
-    const current = this.flow?.currentPlayer;
-    if (this.rollButton.visible && current)
-      this.rollButton.setPosition(current.rollX, current.rollY);
+    const seat = this.currentSeat();
+    if (this.rollButton.visible && seat !== undefined) {
+      this.rollButton.setPosition(this.rollAt[seat].x, this.rollAt[seat].y);
+    }
     place(l.next, this.nextButton);
     place(l.rules, this.rulesPanel);
     this.sideBar.setPosition(l.bar.x, l.bar.y).setScale(l.bar.scaleX, l.bar.scaleY);
@@ -352,7 +351,7 @@ export class TheGame extends BaseScene implements TableView {
       .setPosition(0, still ? this.bannerDrop : 0)
       .setAlpha(still ? 0 : 1)
       .setVisible(true);
-    this.tweens.add({
+    addTween(this, {
       targets: this.messageContainer,
       ...(still ? { alpha: { from: 0, to: 1 } } : { y: this.bannerDrop }),
       duration: durationMs,
@@ -364,10 +363,6 @@ export class TheGame extends BaseScene implements TableView {
         done?.();
       },
     });
-  }
-
-  showSetPoints(seat: number, point: number): void {
-    this.updateSetPoints(seat, `Set Point: ${point}`);
   }
 
   updateSetPoints(seat: number, text: string): void {
@@ -384,7 +379,7 @@ export class TheGame extends BaseScene implements TableView {
     this.children.bringToTop(label);
     label.setText(`+${points}`).setAlpha(1).setVisible(true);
     this.playAudio('switch');
-    this.tweens.add({
+    addTween(this, {
       targets: label,
       alpha: 0,
       duration: AWARD_FADE_MS,
@@ -454,13 +449,12 @@ export class TheGame extends BaseScene implements TableView {
 
   tumbleDie(seat: number, die: number, hidden: boolean, landed: () => void): void {
     const sprite = this.seats[seat].dice[die];
-    if (!hidden && die === 0) this.throws++;
     sprite.setVisible(!hidden);
     if (!hidden && !prefersReducedMotion()) {
       wobbleWhileTumbling(this, sprite, () => this.diceSpots[seat][die], DIE_FRAMES, DIE_MOTION_MS);
     }
     sprite.once(Phaser.Animations.Events.ANIMATION_COMPLETE, landed);
-    sprite.play(DIE_ANIM);
+    playAnimation(sprite, DIE_ANIM);
   }
 
   showDieFace(seat: number, die: number, face: number): void {
@@ -475,24 +469,43 @@ export class TheGame extends BaseScene implements TableView {
 
   /** Released presses on anything pressable; only the roll and next controls mean a move. */
   click(_pointer: Phaser.Input.Pointer, target: Phaser.GameObjects.GameObject): void {
+    if (target === this.rollButton) this.press('roll');
+    else if (target === this.nextButton) this.press('next');
+  }
+
+  /** A press on the roll or next control, by tap, key or screen reader; only while it shows. */
+  press(press: Press): void {
     if (this.dialogs.isOpen) return;
+    const control = press === 'roll' ? this.rollButton : this.nextButton;
+    if (!control.visible) return;
     try {
-      if (target === this.rollButton && this.rollButton.visible) this.flow.click('roll');
-      else if (target === this.nextButton && this.nextButton.visible) this.flow.click('next');
+      this.flow.click(press);
     } catch (err) {
       // Never into Phaser's input loop: the next press must still reach the table.
       app.consoleLog('click:', err);
     }
   }
 
+  /** Where the seat's roll control comes up, in the current layout. */
+  rollPosition(seat: Seat): { x: number; y: number } {
+    return { ...this.rollAt[seat] };
+  }
+
+  /** The seat whose turn it is, if any. */
+  currentSeat(): Seat | undefined {
+    const current = this.flow?.currentPlayer;
+    if (!current) return undefined;
+    return current === this.flow.players[0] ? 0 : 1;
+  }
+
   help(button: Button): void {
     guardPress(button, () => {
       if (this.dialogs.isOpen) return;
       // Content first: if building it failed after the gate shut, no resume would open it.
-      const content = getHelpContent(this.gameType);
+      const content = getHelpContent();
       if (!this.dialogs.tryOpen()) return;
       this.playAudio('pop');
-      showModal(content, 'Zarvo Dice', 'TheGame', { showCloseButton: true }, this);
+      showModal(content, 'Zarvo Dice', { showCloseButton: true }, this);
     });
   }
 
@@ -500,13 +513,13 @@ export class TheGame extends BaseScene implements TableView {
     guardPress(button, () => {
       if (!this.dialogs.tryOpen()) return;
       this.playAudio('pop');
-      askToLeave(this, 'TheGame', () => {
+      askToLeave(this, () => {
         try {
           showInterstitialFunc();
         } catch {
           // The menu comes first; an advertisement is never worth keeping the user here.
         }
-        this.scene.start('MainMenu');
+        startScene(this, SCENE.menu);
       });
     });
   }

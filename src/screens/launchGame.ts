@@ -6,11 +6,11 @@ import { storageManager } from '../storage/storageManager';
 import { getHelpContent, getStatsContent, openDialog, showModal } from './dialogs';
 import { MainMenu } from './MainMenu';
 import { Preloader } from './Preloader';
+import { installRest, restWanted } from './phaser/rest';
 import { TheGame } from './TheGame';
 import { exposeForTests } from './testHandle';
 import { FELT } from './toolkit';
 import { feltOnPage, showFeltOnPage } from './toolkit/felt';
-import { installRest, restWanted } from './toolkit/rest';
 
 let game: Phaser.Game | undefined;
 
@@ -91,6 +91,3 @@ export function launchGame(): void {
   exposeForTests('storageManager', storageManager);
   exposeForTests('dialogs', { showModal, openDialog, getHelpContent, getStatsContent });
 }
-
-// Kept apart so the menu can take the cover away without importing the launcher (a cycle).
-export { hideInitOverlay } from './overlay';

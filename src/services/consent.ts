@@ -26,11 +26,18 @@ export function saveConsentDate(): void {
   storageManager.setGameConfigField('lastConsentOn', new Date().toISOString());
 }
 
-function send(event: ConsentEvent): void {
-  // The menu stores the date when it is listening. Before it exists (the form can come up
-  // while loading) nobody would, and a lost date brings the form back at every start.
-  if (event === ConsentEvent.SaveConsentDate && emitter.listenerCount('consentCallback') === 0) {
-    saveConsentDate();
+/**
+ * Sends a consent notification. The consent date is stored here, before anyone hears of it:
+ * the form can come up while loading, before any menu exists, and a lost date would bring the
+ * form back at every start.
+ */
+export function sendConsentEvent(event: ConsentEvent): void {
+  if (event === ConsentEvent.SaveConsentDate) {
+    try {
+      saveConsentDate();
+    } catch (e) {
+      log('saveConsentDate:', e);
+    }
   }
   try {
     emitter.emit('consentCallback', event);
@@ -38,6 +45,7 @@ function send(event: ConsentEvent): void {
     log('consentCallback:', e);
   }
 }
+const send = sendConsentEvent;
 
 let started = false;
 

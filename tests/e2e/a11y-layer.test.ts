@@ -42,6 +42,7 @@ test('menu: Tab goes top to bottom, left to right; buttons come and go with thei
     const menu = window.zarvo.menu;
     menu.shareButton.setVisible(false);
     menu.rateButton.setVisible(false);
+    menu.access.requestSync();
   });
   await expect.poll(() => layerNames(page)).toEqual(MENU.slice(0, 5));
 

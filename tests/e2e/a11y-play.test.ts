@@ -58,13 +58,13 @@ test('a Banking hand by keyboard: re-rolls on both sides, the banker wins on poi
   const next = page.getByRole('button', { name: 'Next hand' });
   await rollUp(page, 2);
   await expect(roll).toHaveAccessibleDescription(
-    'Banker will roll first. Banker rolled 2, 4, 6. Banker to roll again. Banker rolls again. ' +
+    'Banker will roll first. Banker rolled 2, 4, 6. Banker to roll again. ' +
       'Banker rolled 3, 3, 5. Set Point: 5. Your turn to roll.',
   );
   await page.keyboard.press('Enter');
   await rollUp(page, 3);
   await expect(roll).toHaveAccessibleDescription(
-    'You rolled 2, 4, 6. You rolls again. Your turn to roll.',
+    'You rolled 2, 4, 6. You roll again. Your turn to roll.',
   );
   await page.keyboard.press('Enter');
   await until(page, (t) => t.state === 'hand-over');
@@ -83,12 +83,11 @@ test('a Banking hand by keyboard: re-rolls on both sides, the banker wins on poi
       'Banker will roll first',
       'Banker rolled 2, 4, 6',
       'Banker to roll again',
-      'Banker rolls again',
       'Banker rolled 3, 3, 5',
       'Set Point: 5',
       'Your turn to roll',
       'You rolled 2, 4, 6',
-      'You rolls again',
+      'You roll again',
       'Your turn to roll',
       'You rolled 1, 1, 3',
       'Set Point: 3',
@@ -128,7 +127,7 @@ test('a two-player hand by keyboard: Enter, R and Space roll, N deals again', as
       'Auto Loss',
       'Your turn to roll',
       'You rolled 2, 4, 6',
-      'You rolls again',
+      'You roll again',
       'Your turn to roll',
       'You rolled 6, 6, 1',
       'Set Point: 1',

@@ -16,15 +16,9 @@ function showOverMenu(page: Page, kind: 'stats' | 'help') {
     const { game, dialogs } = window.zarvo;
     const menu = game.scene.getScene('MainMenu');
     if (k === 'stats') {
-      dialogs.showModal(dialogs.getStatsContent(), 'Statistics', 'MainMenu', undefined, menu);
+      dialogs.showModal(dialogs.getStatsContent(), 'Statistics', undefined, menu);
     } else {
-      dialogs.showModal(
-        dialogs.getHelpContent(),
-        'Zarvo Dice',
-        'MainMenu',
-        { showCloseButton: true },
-        menu,
-      );
+      dialogs.showModal(dialogs.getHelpContent(), 'Zarvo Dice', { showCloseButton: true }, menu);
     }
   }, kind);
 }

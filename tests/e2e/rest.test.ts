@@ -13,6 +13,7 @@ import {
   tapControl,
   until,
 } from './helpers/table';
+import type { TheGame } from './helpers/zarvo';
 
 interface Rest {
   asleep: boolean;
@@ -124,6 +125,10 @@ for (const c of hands) {
       storage: seedStats({}),
       dice: [...OPENING, ...c.throws],
     });
+    // Every motion of the game tells the loop itself; the look-out for motion nobody told of
+    // (the test handle starting the table, above) must find none from here on.
+    const unannounced = () => page.evaluate(() => window.zarvo.rest.unannounced);
+    const before = await unannounced();
     let presses = 0;
     for (;;) {
       const t = await until(page, (s) => s.state === 'turn-person' || s.state === 'hand-over');
@@ -144,6 +149,7 @@ for (const c of hands) {
     const next = await until(page, (s) => s.state === 'turn-computer' || s.state === 'turn-person');
     expect(next.banner.log.filter((b) => b.endsWith('will roll first'))).toHaveLength(2);
     expect(next.handLabels).toEqual([null, null]);
+    expect(await unannounced()).toBe(before);
     expect(errors).toEqual([]);
   });
 }
@@ -180,6 +186,28 @@ test('a tween held while the screen sleeps goes on from where it stood', async (
   // About one frame's worth, not the time spent asleep.
   expect(after - before).toBeGreaterThan(0);
   expect(after - before).toBeLessThan(100);
+  expect(errors).toEqual([]);
+});
+
+test('a throw started with no input, as the benchmark drives the table, wakes the loop itself', async ({
+  openGame,
+}) => {
+  const { page, errors } = await openTable(openGame, {
+    gameType: 1,
+    dpr: 1,
+    storage: seedStats({}),
+    dice: [...OPENING, 3, 3, 5, 2, 2, 6],
+  });
+  await until(page, (s) => s.state === 'turn-person');
+  const r = await asleepAndStill(page);
+  const before = await page.evaluate(() => window.zarvo.rest.unannounced);
+  await page.evaluate(() => {
+    (window.zarvo.game.scene.getScene('TheGame') as TheGame).flow.click('roll');
+  });
+  await wokeSince(page, r);
+  await until(page, (s) => s.state === 'hand-over');
+  // Dice, banner, award and waits each told the loop; the look-out found nothing of its own.
+  expect(await page.evaluate(() => window.zarvo.rest.unannounced)).toBe(before);
   expect(errors).toEqual([]);
 });
 

@@ -311,10 +311,11 @@ for (const [width, height, dpr] of [
           return { left: b.left, right: b.right, top: b.top, bottom: b.bottom };
         };
         // The roll control shows at either seat's roll position; measure it at both.
-        const roll = s.flow.players.map((p) => {
+        const roll = ([0, 1] as const).map((seat) => {
           const b = box(s.rollButton);
-          const dx = p.rollX - s.rollButton.x;
-          const dy = p.rollY - s.rollButton.y;
+          const at = s.rollPosition(seat);
+          const dx = at.x - s.rollButton.x;
+          const dy = at.y - s.rollButton.y;
           return { left: b.left + dx, right: b.right + dx, top: b.top + dy, bottom: b.bottom + dy };
         });
         return {

@@ -14,8 +14,7 @@ test('a new drawing size lays the table out again', async ({ openGame }) => {
   const rollAt = await page.evaluate(() => {
     const game = window.zarvo.game;
     game.scale.resize(1000, 600);
-    const seat = (game.scene.getScene('TheGame') as TheGame).flow.players[0];
-    return { x: seat.rollX, y: seat.rollY };
+    return (game.scene.getScene('TheGame') as TheGame).rollPosition(0);
   });
   const t = await table(page);
   expect([t.roll.x, t.roll.y]).toEqual([rollAt.x, rollAt.y]);

@@ -332,3 +332,66 @@ describe('sound balance', () => {
     expect(spread(levels)).toBeLessThanOrEqual(2);
   });
 });
+
+describe('Android art (cordova/res/android)', () => {
+  const ANDROID = join(__dirname, '..', '..', 'cordova', 'res', 'android');
+  const art = (path: string) => PNG.sync.read(readFileSync(join(ANDROID, path)));
+  const alphaAt = (image: PNG) => (x: number, y: number) =>
+    image.data[(y * image.width + x) * 4 + 3];
+  /** How far from the centre a visible pixel reaches, as a share of the side. */
+  const reach = (image: PNG) => {
+    let max = 0;
+    const s = image.width;
+    for (let y = 0; y < s; y++)
+      for (let x = 0; x < s; x++)
+        if (alphaAt(image)(x, y) > 0)
+          max = Math.max(max, Math.hypot(x + 0.5 - s / 2, y + 0.5 - s / 2));
+    return max / s;
+  };
+
+  // Pixels per dp; the legacy icon is 48 dp, the adaptive layers 108 dp.
+  test.each([
+    ['ldpi', 0.75],
+    ['mdpi', 1],
+    ['hdpi', 1.5],
+    ['xhdpi', 2],
+    ['xxhdpi', 3],
+    ['xxxhdpi', 4],
+  ] as const)('%s: every file at its size, the dice inside the safe circle', (density, k) => {
+    const legacy = art(`${density}/ic_launcher.png`);
+    expect([legacy.width, legacy.height]).toEqual([48 * k, 48 * k]);
+    for (const layer of ['foreground', 'background', 'monochrome'])
+      expect(art(`${density}/ic_launcher_${layer}.png`).width, layer).toBe(108 * k);
+    const bg = art(`${density}/ic_launcher_background.png`);
+    expect(bg.data.every((v, i) => i % 4 !== 3 || v === 255)).toBe(true);
+    // Only a 66 dp circle of the 108 dp is sure to show under any launcher mask.
+    expect(reach(art(`${density}/ic_launcher_foreground.png`))).toBeLessThan(33 / 108);
+  });
+
+  test('the themed-icon layer: white dice with the pips cut out, clear around them', () => {
+    const mono = art('xxxhdpi/ic_launcher_monochrome.png');
+    const fg = art('xxxhdpi/ic_launcher_foreground.png');
+    let opaque = 0;
+    let holes = 0;
+    let tinted = 0;
+    for (let i = 0; i < mono.data.length; i += 4) {
+      const [r, g, b, a] = mono.data.subarray(i, i + 4);
+      if ((r & g & b) !== 255) tinted++;
+      if (a === 255) opaque++;
+      // A dark pip on the ivory of the foreground is see-through here.
+      const dark = fg.data[i + 3] === 255 && fg.data[i] < 80;
+      if (dark && a === 0) holes++;
+    }
+    expect(tinted).toBe(0);
+    expect(alphaAt(mono)(0, 0)).toBe(0);
+    expect(opaque).toBeGreaterThan(mono.width * mono.height * 0.05);
+    expect(holes).toBeGreaterThan(mono.width * mono.height * 0.01);
+  });
+
+  test('the splash icon: clear, the dice inside the circle Android shows', () => {
+    const splash = art('splash.png');
+    expect([splash.width, splash.height]).toEqual([1152, 1152]);
+    expect(alphaAt(splash)(0, 0)).toBe(0);
+    expect(reach(splash)).toBeLessThan(1 / 3);
+  });
+});

@@ -93,7 +93,7 @@ describe('help content', () => {
     [...root.querySelectorAll(sel)].map((e) => e.textContent);
 
   test('headings, rule labels and combination names, in order', () => {
-    const help = getHelpContent(1);
+    const help = getHelpContent();
     expect(texts(help, '.zd-heading')).toEqual(['Banking Mode', 'Non-Banking Mode']);
     expect(texts(help, '.zd-label')).toEqual([
       'Automatic Win',
@@ -125,10 +125,11 @@ describe('help content', () => {
     expect(help.textContent).toContain('China');
   });
 
-  test('the same text for the menu and both tables', () => {
-    const a = getHelpContent(1).outerHTML;
-    expect(getHelpContent(2).outerHTML).toBe(a);
-    expect(getHelpContent().outerHTML).toBe(a);
+  test('the same text at every call, each in nodes of its own', () => {
+    const a = getHelpContent();
+    const b = getHelpContent();
+    expect(b.outerHTML).toBe(a.outerHTML);
+    expect(b).not.toBe(a);
   });
 });
 
@@ -211,21 +212,18 @@ describe('dialog kit', () => {
   });
 });
 
-function fakeScenes() {
+function fakeScenes(key = 'MainMenu') {
   const listeners = new Map<string, () => void>();
-  const target = {
-    tweens: { startTime: 1000, prevTime: 5000 },
-    events: { once: (ev: string, fn: () => void) => void listeners.set(ev, fn) },
-  };
   const ops: string[] = [];
   const scene = {
+    tweens: { startTime: 1000, prevTime: 5000 },
+    events: { once: (ev: string, fn: () => void) => void listeners.set(ev, fn) },
     scene: {
-      pause: (k: string) => ops.push(`pause ${k}`),
-      resume: (k: string) => ops.push(`resume ${k}`),
-      get: () => target,
+      pause: () => ops.push(`pause ${key}`),
+      resume: () => ops.push(`resume ${key}`),
     },
   };
-  return { scene: scene as never, target, ops, listeners };
+  return { scene: scene as never, target: scene, ops, listeners };
 }
 
 describe('showModal', () => {
@@ -234,9 +232,9 @@ describe('showModal', () => {
     vi.useRealTimers();
   });
 
-  test('pauses the named scene, resumes it once when the dialog closes', () => {
+  test('pauses its scene, resumes it once when the dialog closes', () => {
     const { scene, ops } = fakeScenes();
-    showModal('x', 'Statistics', 'MainMenu', undefined, scene);
+    showModal('x', 'Statistics', undefined, scene);
     expect(ops).toEqual(['pause MainMenu']);
     const dialog = document.querySelector('dialog') as HTMLDialogElement;
     expect(dialog.querySelector('.zd-close')).toBeNull();
@@ -251,14 +249,14 @@ describe('showModal', () => {
     [{ showCloseButton: false }, false],
     [{ showCloseButton: true }, true],
   ])('options %j → close control %s', (options, shown) => {
-    showModal('x', 'Zarvo Dice', 'TheGame', options, fakeScenes().scene);
+    showModal('x', 'Zarvo Dice', options, fakeScenes('TheGame').scene);
     expect(document.querySelector('.zd-close') !== null).toBe(shown);
   });
 
   test('on the real resume the tween clock moves by the paused time, so tweens keep their place', () => {
     vi.useFakeTimers({ now: 9000 });
-    const { scene, target, listeners } = fakeScenes();
-    resumeAfterDialog(scene, 'TheGame');
+    const { scene, target, listeners } = fakeScenes('TheGame');
+    resumeAfterDialog(scene);
     expect(target.tweens).toEqual({ startTime: 1000, prevTime: 5000 });
     listeners.get('resume')?.();
     // Elapsed tween time (prevTime − startTime) is unchanged, and the next frame sees no gap.

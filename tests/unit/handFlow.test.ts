@@ -1,6 +1,6 @@
 import { describe, expect, it, test } from 'vitest';
 import { rollDie } from '../../src/rules/dice';
-import { HandFlow, type StatsStore } from '../../src/rules/HandFlow';
+import { HandFlow, type Press, type StatsStore } from '../../src/rules/HandFlow';
 import {
   GAMETYPE_BOT,
   GAMETYPE_HUMAN,
@@ -8,6 +8,7 @@ import {
   type HandEvent,
   type TableView,
 } from '../../src/rules/types';
+import { tableWords } from '../../src/screens/table/words';
 import { type KeyValueBackend, LocalStorageManager } from '../../src/storage/LocalStorageManager';
 import { mulberry32 } from '../../tools/simulate';
 
@@ -114,6 +115,8 @@ function makeTable(gameType: GameTypeId, options: Options = {}) {
     view,
     clock,
     store,
+    words: tableWords(gameType),
+    rollAt: (seat) => ({ x: 100 + seat, y: 200 + seat }),
     onEvent: options.onEvent ?? ((e) => events.push(e)),
     drawFace: () => {
       if (random) return rollDie(random);
@@ -153,13 +156,9 @@ function makeTable(gameType: GameTypeId, options: Options = {}) {
     /** Starts the visit, lets the opening roll land and the start banner run. */
     begin(): void {
       flow.start();
-      for (const [i, p] of flow.players.entries()) {
-        p.rollX = 100 + i;
-        p.rollY = 200 + i;
-      }
       settle();
     },
-    press(target: 'roll' | 'next'): void {
+    press(target: Press): void {
       flow.click(target);
       checkControls();
       settle();
@@ -543,7 +542,8 @@ describe('presses', () => {
     t.flow.start();
     const before = t.log.length;
     while (t.pending.length > 0) {
-      for (const target of ['roll', 'next', 'home', undefined, {}]) t.flow.click(target);
+      // Untyped callers may hand anything over; only the two presses mean a move.
+      for (const target of ['roll', 'next', 'home', undefined, {}]) t.flow.click(target as Press);
       (t.pending.shift() as () => void)();
     }
     expect(t.log.slice(before).filter((e) => e === 'sound click' || e === 'roll shown')).toEqual(
@@ -641,14 +641,48 @@ describe('events of the hand', () => {
       [...OPENING, 3, 3, 2, 5, 5, 4],
       [
         'hand-started',
+        'banner start',
         'turn 0',
         'rolling 0',
         'threw 0 3,3,2',
         'decided 0 pass -',
+        'label 0 point 2',
         'turn 1',
         'rolling 1',
         'threw 1 5,5,4',
         'decided 1 compared 1',
+        'label 1 point 4',
+        'banner compared 1',
+        'scored 1 +1 0:1',
+        'hand-over 1',
+      ],
+    ],
+    [
+      'both re-roll: the banker under a banner, the user given the turn again',
+      GAMETYPE_BOT,
+      [...OPENING, 2, 4, 6, 3, 3, 5, 1, 3, 5, 6, 6, 6],
+      [
+        'hand-started',
+        'banner start',
+        'turn 0',
+        'rolling 0',
+        'threw 0 2,4,6',
+        'decided 0 roll-again -',
+        'banner roll-again 0',
+        'rolling 0',
+        'threw 0 3,3,5',
+        'decided 0 pass -',
+        'label 0 point 5',
+        'turn 1',
+        'rolling 1',
+        'threw 1 1,3,5',
+        'decided 1 roll-again -',
+        'turn 1',
+        'rolling 1',
+        'threw 1 6,6,6',
+        'decided 1 auto 1',
+        'banner auto 1 1',
+        'label 1 won',
         'scored 1 +1 0:1',
         'hand-over 1',
       ],
@@ -659,14 +693,18 @@ describe('events of the hand', () => {
       [...OPENING, 2, 2, 4, 4, 2, 2],
       [
         'hand-started',
+        'banner start',
         'turn 0',
         'rolling 0',
         'threw 0 2,2,4',
         'decided 0 pass -',
+        'label 0 Set 4',
         'turn 1',
         'rolling 1',
         'threw 1 4,2,2',
         'decided 1 compared -',
+        'label 1 Set 4',
+        'banner compared -',
         'hand-over -',
       ],
     ],
@@ -687,6 +725,19 @@ describe('events of the hand', () => {
           return `scored ${e.seat} +${e.points} ${e.scores.join(':')}`;
         case 'hand-over':
           return `hand-over ${e.winner ?? '-'}`;
+        case 'banner': {
+          const b = e.banner;
+          if (b.kind === 'roll-again') return `banner roll-again ${b.seat}`;
+          if (b.kind === 'auto') return `banner auto ${b.seat} ${b.winner}`;
+          if (b.kind === 'compared') return `banner compared ${b.winner ?? '-'}`;
+          return 'banner start';
+        }
+        case 'hand-label': {
+          const l = e.label;
+          if (l.kind === 'auto') return `label ${e.seat} ${l.won ? 'won' : 'lost'}`;
+          if (l.kind === 'point') return `label ${e.seat} point ${l.point}`;
+          return `label ${e.seat} ${l.hand.category} ${l.hand.score}`;
+        }
         default:
           return e.type;
       }

@@ -6,10 +6,11 @@ import {
   type GameTypeId,
   type TableView,
 } from '../../src/rules/types';
-import { SpokenTable } from '../../src/screens/a11y/announcer';
+import { spokenTable } from '../../src/screens/a11y/announcer';
+import { tableWords } from '../../src/screens/table/words';
 
 /**
- * The real hand flow drawing through the spoken table onto a table that only queues its
+ * The real hand flow, heard by the spoken table, drawing onto a table that only queues its
  * callbacks. Every roll control that comes up is pressed; the next control is pressed `hands`
  * − 1 times. Returns every line said.
  */
@@ -36,24 +37,18 @@ function play(gameType: GameTypeId, faces: number[], hands = 1): string[] {
     showDieFace: () => {},
     playAudio: () => {},
   };
-  const banking = gameType === GAMETYPE_BOT;
-  const view = new SpokenTable(
-    table,
-    {
-      names: [banking ? 'Banker' : 'Opponent', 'You'],
-      turns: [banking ? null : "Opponent's turn to roll", 'Your turn to roll'],
-      currentSeat: () =>
-        flow?.currentPlayer ? flow.players.indexOf(flow.currentPlayer) : undefined,
-    },
-    (line) => said.push(line),
-    () => {},
-  );
   flow = new HandFlow({
     gameType,
-    view,
+    view: table,
     clock: { delay: (_ms, step) => void pending.push(step) },
     store: { getStats: () => ({ Won: 0, Lost: 0, Drawn: 0 }), setStats: () => {} },
+    words: tableWords(gameType),
     drawFace: () => queue.shift() ?? 1,
+    onEvent: spokenTable(
+      tableWords(gameType),
+      (line) => said.push(line),
+      () => {},
+    ),
   });
   flow.start();
   for (let i = 0; i < 500 && pending.length; i++) pending.shift()?.();
@@ -131,6 +126,40 @@ describe('the spoken table says what the table shows, in order', () => {
         '4-5-6',
         'You Won',
         'Score: Opponent 0, You 1',
+      ],
+    ],
+    [
+      "the banker's re-roll is said once, by its banner",
+      GAMETYPE_BOT,
+      [2, 4, 6, 4, 4, 6],
+      1,
+      [
+        'Banker will roll first',
+        'Banker rolled 2, 4, 6',
+        'Banker to roll again',
+        'Banker rolled 4, 4, 6',
+        'Auto Win!! Banker Won',
+        'Auto Win',
+        'Score: Banker 1, You 0',
+      ],
+    ],
+    [
+      'your re-roll reads "You roll again"',
+      GAMETYPE_BOT,
+      [3, 3, 5, 1, 3, 5, 2, 2, 6],
+      1,
+      [
+        'Banker will roll first',
+        'Banker rolled 3, 3, 5',
+        'Set Point: 5',
+        'Your turn to roll',
+        'You rolled 1, 3, 5',
+        'You roll again',
+        'Your turn to roll',
+        'You rolled 2, 2, 6',
+        'Auto Win!! You Won',
+        'Auto Win',
+        'Score: Banker 0, You 1',
       ],
     ],
   ] as const)('%s', (_name, gameType, throws, hands, lines) => {

@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeAndroidArt } from './android';
 import { packAtlas } from './atlas';
 import { appIcons } from './icons';
 import {
@@ -61,6 +62,8 @@ function main(): void {
   for (const [name, { png, opaque }] of Object.entries(icons)) {
     write(join(root, 'public', 'icons', name), encode(png, opaque));
   }
+
+  writeAndroidArt(root, write);
 
   const figures = writeSounds(soundsDir, write);
   for (const [name, f] of Object.entries(figures)) {

@@ -30,7 +30,7 @@ export const ICONS: Record<string, Variant> = {
 
 let uid = 0;
 
-function felt(tile: boolean): string {
+export function felt(tile: boolean): string {
   const glow = `iconGlow${++uid}`;
   const vig = `iconVig${uid}`;
   const rim = `iconRim${uid}`;
@@ -60,13 +60,18 @@ function die(cx: number, cy: number, size: number, deg: number, value: number): 
   );
 }
 
-export function appIcon(v: Variant): Picture {
-  const k = v.dice;
-  const dice =
+/** The two dice with their shadows, in the 100-unit square, scaled by k about its centre. */
+export function iconDice(k: number): string {
+  return (
     `<g transform="translate(50 50) scale(${k}) translate(-50 -50)">` +
     die(34, 34, 38, -14, 3) +
     die(66, 66, 40, 9, 5) +
-    '</g>';
+    '</g>'
+  );
+}
+
+export function appIcon(v: Variant): Picture {
+  const dice = iconDice(v.dice);
   return {
     w: v.size,
     h: v.size,

@@ -57,11 +57,18 @@ function parseArgs(argv: string[]): { release: boolean; out?: string } {
   return { release, out };
 }
 
-function readShell(): { widgetId?: string; shell: Shell } {
+function readShell(): { widgetId?: string; shell: Shell; versionIssue?: string } {
   const config = readFileSync(join(cordovaDir, 'config.xml'), 'utf8');
   const widgetId = /<widget[^>]*\sid="([^"]+)"/.exec(config)?.[1];
   const shell = JSON.parse(readFileSync(join(cordovaDir, 'package.json'), 'utf8'));
-  return { widgetId, shell };
+  // Android's versionName is the widget version, and its versionCode is worked out from it.
+  const widgetVersion = /<widget[^>]*\sversion="([^"]+)"/.exec(config)?.[1];
+  const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const versionIssue =
+    widgetVersion === version
+      ? undefined
+      : `cordova/config.xml's widget version is ${widgetVersion}, not the game's version ${version} (package.json)`;
+  return { widgetId, shell, versionIssue };
 }
 
 function admobVariables(shell: Shell): Record<string, string | undefined> | undefined {
@@ -127,10 +134,14 @@ async function bundle(www: string, define: Record<string, string>): Promise<void
 }
 
 async function everyday(out = cordovaDir): Promise<void> {
-  const { widgetId, shell } = readShell();
+  const { widgetId, shell, versionIssue } = readShell();
   const packageId = process.env.VITE_PACKAGE_ID || defaultPackageId;
   const inPlace = out === cordovaDir;
-  const problems = [packageProblem(packageId, widgetId), inPlace ? undefined : outProblem(out)];
+  const problems = [
+    packageProblem(packageId, widgetId),
+    versionIssue,
+    inPlace ? undefined : outProblem(out),
+  ];
   const appId = admobVariables(shell)?.APP_ID_ANDROID;
   if (appId !== testAdmobAppId)
     problems.push(
@@ -168,9 +179,10 @@ async function release(out = join(root, 'dist-phone-release')): Promise<void> {
     existsSync(file) ? readFileSync(file, 'utf8') : undefined,
     relative(root, file).startsWith('..') ? file : relative(root, file),
   );
-  const { widgetId, shell } = readShell();
+  const { widgetId, shell, versionIssue } = readShell();
   const { settings } = loaded;
   const problems = [...loaded.problems, ...releaseProblems(settings, widgetId)];
+  if (versionIssue) problems.push(versionIssue);
   if (named && !existsSync(file))
     problems.unshift(`ZARVO_RELEASE_SETTINGS names ${file}, which does not exist`);
   const variables = admobVariables(shell);

@@ -4,7 +4,7 @@
 
 import { rollDie } from '../../src/rules/dice';
 import { HandFlow, type StatsStore } from '../../src/rules/HandFlow';
-import type { Clock, GameTypeId, TableView } from '../../src/rules/types';
+import type { Clock, GameTypeId, TableView, TableWords } from '../../src/rules/types';
 import type { StatsEntry } from '../../src/storage/LocalStorageManager';
 import { type KeyValueBackend, LocalStorageManager } from '../../src/storage/LocalStorageManager';
 
@@ -18,6 +18,10 @@ export interface Counts {
 
 /** Hands per chunk. A million keeps a seeded million-hand run what it always was. */
 export const CHUNK_HANDS = 1_000_000;
+
+// Nobody reads a headless table: every banner and label is the same empty one.
+const NO_BANNER = { text: '', ms: 0 };
+const SILENT: TableWords = { banner: () => NO_BANNER, label: () => '' };
 
 /** Small seeded uniform source in [0, 1). */
 export function mulberry32(seed: number): () => number {
@@ -158,6 +162,7 @@ export function playVisit(gameType: GameTypeId, hands: number, seed?: number): C
     view,
     clock,
     store: tally,
+    words: SILENT,
     drawFace: () => rollDie(random),
   });
 

@@ -1,6 +1,7 @@
-// The spoken table: one polite live region, and a TableView that tells it what the table
-// shows while passing every call on unchanged. The hand flow never knows it is there.
-import type { SoundKey, TableView } from '../../rules/types';
+// The spoken table: one polite live region, and the lines said into it for what happens at
+// the table, as the hand flow tells it. The flow never knows who listens.
+import type { HandEvent } from '../../rules/types';
+import type { Words } from '../table/words';
 
 const KEEP = 12;
 let region: HTMLElement | undefined;
@@ -71,122 +72,48 @@ export function announce(text: string): void {
   recentText().textContent = recentLines.map((l) => (/[.!?]$/.test(l) ? l : `${l}.`)).join(' ');
 }
 
-export interface SpokenSeats {
-  /** Names of seat 0 (upper row) and seat 1 (lower row), as said in throws and scores. */
-  names: readonly [string, string];
-  /** Turn lines per seat; null for the computer, whose roll control never comes up. */
-  turns: readonly [string | null, string];
-  /** The seat whose turn it is now. */
-  currentSeat(): number | undefined;
-}
-
-/** Passes every call to `view` and says what it shows. */
-export class SpokenTable implements TableView {
-  private readonly view: TableView;
-  private readonly seats: SpokenSeats;
-  private readonly say: (text: string) => void;
-  private readonly faces: number[][] = [[], []];
-  private readonly throwing = [false, false];
-  // The seat whose last throw counted for nothing yet: its next chance is a re-roll.
-  private rerollSeat: number | undefined;
-  private readonly scores = ['0', '0'];
-  private readonly pressed: () => void;
-
-  constructor(
-    view: TableView,
-    seats: SpokenSeats,
-    say: (text: string) => void = announce,
-    pressed: () => void = clearRecent,
-  ) {
-    this.view = view;
-    this.seats = seats;
-    this.say = say;
-    this.pressed = pressed;
-  }
-
-  showMessage(text: string, durationMs: number, done?: () => void): void {
-    this.say(text);
-    this.view.showMessage(text, durationMs, done);
-  }
-
-  updateSetPoints(seat: number, text: string): void {
-    if (this.rerollSeat === seat) this.rerollSeat = undefined;
-    this.say(text);
-    this.view.updateSetPoints(seat, text);
-  }
-
-  hideSetPoints(seat: number): void {
-    this.view.hideSetPoints(seat);
-  }
-
-  playAward(seat: number, points: number, done: () => void): void {
-    this.view.playAward(seat, points, done);
-  }
-
-  setScoreLabel(seat: number, text: string): void {
-    this.view.setScoreLabel(seat, text);
-    this.scores[seat] = text;
-    const [upper, lower] = this.seats.names;
-    this.say(`Score: ${upper} ${this.scores[0]}, ${lower} ${this.scores[1]}`);
-  }
-
-  updatePlayerScoreLabels(): void {
-    this.view.updatePlayerScoreLabels();
-  }
-
-  showRollControl(x: number, y: number): void {
-    const seat = this.seats.currentSeat();
-    if (seat !== undefined) {
-      this.againIfReroll(seat);
-      const turn = this.seats.turns[seat];
-      if (turn) this.say(turn);
+/**
+ * The spoken table: what the hand flow tells, as lines. `pressed` runs when the player has
+ * thrown or dealt, so the lines said since then start afresh.
+ */
+export function spokenTable(
+  words: Words,
+  say: (text: string) => void = announce,
+  pressed: () => void = clearRecent,
+): (event: HandEvent) => void {
+  return (event) => {
+    switch (event.type) {
+      case 'hand-started':
+        pressed();
+        return;
+      case 'turn': {
+        const line = words.turn(event.seat);
+        if (line) say(line);
+        return;
+      }
+      case 'rolling':
+        // A seat with a turn line is a person's, so this throw came from a press of roll.
+        if (words.turn(event.seat)) pressed();
+        return;
+      case 'threw':
+        say(words.rolled(event.seat, event.faces));
+        return;
+      case 'decided': {
+        const line = event.outcome === 'roll-again' ? words.rollAgain(event.seat) : null;
+        if (line) say(line);
+        return;
+      }
+      case 'banner':
+        say(words.banner(event.banner).text);
+        return;
+      case 'hand-label':
+        say(words.label(event.label));
+        return;
+      case 'scored':
+        say(words.score(event.scores));
+        return;
+      case 'hand-over':
+        return;
     }
-    this.view.showRollControl(x, y);
-  }
-
-  hideRollControl(): void {
-    this.pressed();
-    this.view.hideRollControl();
-  }
-
-  showNextControl(): void {
-    this.view.showNextControl();
-  }
-
-  hideNextControl(): void {
-    this.pressed();
-    this.rerollSeat = undefined;
-    this.view.hideNextControl();
-  }
-
-  tumbleDie(seat: number, die: number, hidden: boolean, landed: () => void): void {
-    // The opening tumble is hidden and not spoken.
-    if (!hidden && die === 0) {
-      this.againIfReroll(seat);
-      this.throwing[seat] = true;
-      this.faces[seat] = [];
-    }
-    this.view.tumbleDie(seat, die, hidden, landed);
-  }
-
-  showDieFace(seat: number, die: number, face: number): void {
-    this.view.showDieFace(seat, die, face);
-    if (!this.throwing[seat]) return;
-    const faces = this.faces[seat];
-    faces[die] = face;
-    if (faces.filter((f) => f !== undefined).length < 3) return;
-    this.throwing[seat] = false;
-    this.rerollSeat = seat;
-    this.say(`${this.seats.names[seat]} rolled ${faces.join(', ')}`);
-  }
-
-  playAudio(key: SoundKey): void {
-    this.view.playAudio(key);
-  }
-
-  private againIfReroll(seat: number): void {
-    if (this.rerollSeat !== seat) return;
-    this.rerollSeat = undefined;
-    this.say(`${this.seats.names[seat]} rolls again`);
-  }
+  };
 }

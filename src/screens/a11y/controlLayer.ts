@@ -1,6 +1,8 @@
 // Real <button>s laid over the canvas controls, for keyboards and screen readers. Each one
 // exists only while its control is visible and pressable, sits exactly over it, and presses
 // it through the scene's own handler. Pointers never meet the layer: taps stay on the canvas.
+// The screen tells the layer when its controls may have changed (requestSync); the layer
+// reads them then and never hooks into them.
 import '../../styles/a11y.css';
 import { app } from '../../app/log';
 
@@ -15,7 +17,6 @@ export interface Control {
   originX: number;
   originY: number;
   input?: { enabled: boolean } | null;
-  setVisible(value: boolean): unknown;
 }
 
 export interface ControlSpec<T extends Control = Control> {
@@ -61,7 +62,6 @@ export class ControlLayer {
   readonly root: HTMLDivElement;
   private readonly entries: Entry[];
   private readonly canvas: HTMLCanvasElement;
-  private readonly restore: (() => void)[] = [];
   private queued = false;
   private destroyed = false;
   // Nothing takes the focus on the screen's first look.
@@ -73,9 +73,6 @@ export class ControlLayer {
     this.root.className = 'zd-a11y-layer';
     trackInputKind();
     this.entries = specs.map((spec) => this.makeEntry(spec));
-    // Every show and hide of a control, by whoever, brings the layer up to date. Batched to the
-    // end of the task: a toggle pair hides one button before it shows the other.
-    for (const spec of specs) for (const t of spec.targets) this.watch(t);
     // Before the spoken lines, so swiping through the page meets the buttons first.
     const host = document.getElementById('game-container') ?? document.body;
     const region = document.getElementById('zd-announcer');
@@ -94,21 +91,6 @@ export class ControlLayer {
     const entry: Entry = { spec, button, target: undefined, box: '' };
     button.addEventListener('click', () => this.pressEntry(entry));
     return entry;
-  }
-
-  private watch(target: Control): void {
-    const own = Object.hasOwn(target, 'setVisible');
-    const original = target.setVisible;
-    const layer = this;
-    target.setVisible = function (this: Control, value: boolean) {
-      const result = original.call(this, value);
-      layer.requestSync();
-      return result;
-    };
-    this.restore.push(() => {
-      if (own) target.setVisible = original;
-      else delete (target as Partial<Control>).setVisible;
-    });
   }
 
   /** The button of a control, while it is in the page. */
@@ -138,6 +120,7 @@ export class ControlLayer {
     this.requestSync();
   }
 
+  /** Brings the layer up to date at the end of the task: a toggle pair hides one button before it shows the other. */
   requestSync(): void {
     if (this.queued || this.destroyed) return;
     this.queued = true;
@@ -211,7 +194,6 @@ export class ControlLayer {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
-    for (const undo of this.restore.splice(0)) undo();
     this.root.remove();
   }
 }

@@ -2,14 +2,48 @@
 // button, the shortcuts, and the canvas's own label. Each screen calls one function at the end
 // of its creation; everything taken on here is given back at the scene's shutdown.
 import Phaser from 'phaser';
-import { GAMETYPE_BOT, GAMETYPE_HUMAN } from '../../rules/types';
-import type { MainMenu } from '../MainMenu';
-import type { TheGame } from '../TheGame';
-import { SEAT_NAMES } from '../table/words';
+import { emitter } from '../../app/emitter';
+import type { Press } from '../../rules/HandFlow';
+import { GAMETYPE_BOT, type GameTypeId, type HandEvent } from '../../rules/types';
+import { tableWords } from '../table/words';
 import type { Button } from '../toolkit';
-import { clearRecent, liveRegion, RECENT_ID, SpokenTable } from './announcer';
+import { clearRecent, liveRegion, RECENT_ID, spokenTable } from './announcer';
 import { type Control, ControlLayer, type ControlSpec } from './controlLayer';
 import { type KeyMap, listenForKeys } from './keys';
+
+// What the layer needs of each screen, written out here so that the screens import this module
+// and not the other way round.
+type PressOn = (button: Button) => void;
+export type MenuScreen = Phaser.Scene &
+  Record<
+    | 'playComputerButton'
+    | 'playUserButton'
+    | 'audioButton1'
+    | 'audioButton2'
+    | 'statsButton'
+    | 'helpButton'
+    | 'shareButton'
+    | 'rateButton'
+    | 'gdprButton',
+    Button
+  > &
+  Record<
+    'playTheGame' | 'toggleSound' | 'stats' | 'help' | 'share' | 'rate' | 'resetGDPR',
+    PressOn
+  >;
+
+export type TableScreen = Phaser.Scene &
+  Record<
+    'homeButton' | 'helpButton' | 'audioButton1' | 'audioButton2' | 'rulesButton1' | 'rulesButton2',
+    Button
+  > &
+  Record<'goToHome' | 'help' | 'toggleSound' | 'toggleRules', PressOn> & {
+    gameType: GameTypeId;
+    rollButton: Phaser.GameObjects.Sprite;
+    nextButton: Phaser.GameObjects.Sprite;
+    press(press: Press): void;
+    onHandEvent(listener: (event: HandEvent) => void): () => void;
+  };
 
 export const MENU_LABEL = 'Zarvo Dice, main menu';
 export const tableLabel = (gameType: number): string =>
@@ -38,24 +72,33 @@ function labelCanvas(canvas: HTMLCanvasElement, label: string): void {
   canvas.setAttribute('aria-label', label);
 }
 
-/** Lays the layer and keys over a scene and takes them away at its shutdown. */
+/**
+ * Lays the layer and keys over a scene and takes them away at its shutdown. The layer looks
+ * again after every release on the canvas (a toggle pair swaps, a control goes) and on each
+ * consent notice (the menu's privacy control comes and goes with them).
+ */
 function attach(scene: Phaser.Scene, specs: ControlSpec[], keys: (l: ControlLayer) => KeyMap) {
   liveRegion();
   const layer = new ControlLayer(scene.game.canvas, specs);
   const relayout = () => layer.sync(false);
+  const refresh = () => layer.requestSync();
   scene.scale.on(Phaser.Scale.Events.RESIZE, relayout);
   window.addEventListener('resize', relayout);
+  scene.input.on(Phaser.Input.Events.GAMEOBJECT_UP, refresh);
+  emitter.on('consentCallback', refresh);
   const stopKeys = listenForKeys(keys(layer), () => scene.scene.isActive());
   scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
     scene.scale.off(Phaser.Scale.Events.RESIZE, relayout);
     window.removeEventListener('resize', relayout);
+    scene.input.off(Phaser.Input.Events.GAMEOBJECT_UP, refresh);
+    emitter.off('consentCallback', refresh);
     stopKeys();
     layer.destroy();
   });
   return layer;
 }
 
-export function accessMenu(menu: MainMenu): ControlLayer {
+export function accessMenu(menu: MenuScreen): ControlLayer {
   labelCanvas(menu.game.canvas, MENU_LABEL);
   const play = (b: Button) => menu.playTheGame(b);
   return attach(
@@ -79,26 +122,19 @@ export function accessMenu(menu: MainMenu): ControlLayer {
   );
 }
 
-export interface TableAccess {
-  layer: ControlLayer;
-  /** What the hand flow draws through: the table itself, spoken. */
-  view: SpokenTable;
-}
-
-export function accessTable(table: TheGame): TableAccess {
+export function accessTable(table: TableScreen): ControlLayer {
   labelCanvas(table.game.canvas, tableLabel(table.gameType));
-  const banking = table.gameType === GAMETYPE_BOT;
   clearRecent();
   const comesUp = { focusOnShow: true, describedBy: RECENT_ID };
-  // The roll and next controls are plain sprites: the table's release handler decides.
-  const release = (b: Button) => table.click(undefined as never, b as never);
+  // The roll and next controls are plain sprites: the hand flow decides what a press means.
+  const release = (press: Press) => () => table.press(press);
   const layer = attach(
     table,
     [
       spec('home', 'Leave game', [table.homeButton], (b) => table.goToHome(b)),
       spec('help', 'Rules', [table.helpButton], (b) => table.help(b)),
-      spec('roll', 'Roll the dice', [table.rollButton], release, comesUp),
-      spec('next', 'Next hand', [table.nextButton], release, comesUp),
+      spec('roll', 'Roll the dice', [table.rollButton], release('roll'), comesUp),
+      spec('next', 'Next hand', [table.nextButton], release('next'), comesUp),
       spec(
         'sound',
         'Sound',
@@ -126,14 +162,8 @@ export function accessTable(table: TheGame): TableAccess {
       h: () => l.press('help', true),
     }),
   );
-  const view = new SpokenTable(table, {
-    names: SEAT_NAMES[banking ? GAMETYPE_BOT : GAMETYPE_HUMAN],
-    turns: [banking ? null : "Opponent's turn to roll", 'Your turn to roll'],
-    currentSeat: () => {
-      const flow = table.flow;
-      const i = flow?.currentPlayer ? flow.players.indexOf(flow.currentPlayer) : -1;
-      return i < 0 ? undefined : i;
-    },
-  });
-  return { layer, view };
+  table.onHandEvent(spokenTable(tableWords(table.gameType)));
+  // The roll and next controls come and go with the hand: the layer follows what it tells.
+  table.onHandEvent(() => layer.requestSync());
+  return layer;
 }

@@ -71,7 +71,7 @@ const p = (...children: Child[]) => el('p', undefined, ...children);
 const li = (...children: Child[]) => el('li', undefined, ...children);
 
 /** The rules of both modes. The same text wherever it is asked for. */
-export function getHelpContent(_gameType?: number): HTMLElement {
+export function getHelpContent(): HTMLElement {
   return el(
     'div',
     'zd-help',

@@ -9,27 +9,26 @@ export interface ModalOptions {
 }
 
 /**
- * Opens a dialog over the scene `sceneKey`, paused for as long as the dialog is open.
+ * Opens a dialog over `scene`, paused for as long as the dialog is open.
  * Returns at once; the scene resumes when the dialog closes, however it closes.
  */
 export function showModal(
   content: Child | readonly Child[],
   title: string,
-  sceneKey: string,
   options: ModalOptions | undefined,
   scene: Phaser.Scene,
 ): void {
-  pauseForDialog(scene, sceneKey);
+  pauseForDialog(scene);
   try {
     openDialog({
       title,
       content,
       showCloseButton: options?.showCloseButton === true,
-      onClose: () => resumeAfterDialog(scene, sceneKey),
+      onClose: () => resumeAfterDialog(scene),
     });
   } catch (err) {
     // No dialog means nothing could close it: never leave the screen paused behind nothing.
-    resumeAfterDialog(scene, sceneKey);
+    resumeAfterDialog(scene);
     app.consoleLog('showModal:', err);
   }
 }

@@ -1,8 +1,8 @@
 // The menu's side of the consent notifications. The subscription is one module-wide function,
-// so taking it off before putting it on always finds the previous menu's; it stays on while
-// the table runs, because the consent date must be stored then too.
+// so taking it off before putting it on always finds the previous menu's. The consent flow
+// stores the date itself; the menu only shows or hides its privacy control.
 import { emitter } from '../../app/emitter';
-import { ConsentEvent, saveConsentDate } from '../../services/consent';
+import { ConsentEvent } from '../../services/consent';
 
 /** What a notification may change on the screen. */
 export interface ConsentControl {
@@ -19,9 +19,6 @@ export function consentCallback(event: number): void {
       return;
     case ConsentEvent.DisableConsentReset:
       control?.setVisible(false);
-      return;
-    case ConsentEvent.SaveConsentDate:
-      saveConsentDate();
       return;
     default:
       return;
@@ -40,6 +37,7 @@ export function releaseConsentControl(menuControl: ConsentControl): void {
   if (control === menuControl) control = undefined;
 }
 
+/** How often the menu's handler is on the channel (others may listen too). */
 export function consentSubscriptions(): number {
-  return emitter.listenerCount('consentCallback');
+  return emitter.listeners('consentCallback').filter((f) => f === consentCallback).length;
 }

@@ -1,7 +1,7 @@
 // Counts for the browser tests (test builds only): many visits to the menu must leave exactly
 // one consent subscription and no growing pile of listeners on what outlives a scene.
 import type Phaser from 'phaser';
-import { emitter } from '../../app/emitter';
+import { type ConsentEvent, sendConsentEvent } from '../../services/consent';
 import { exposeForTests } from '../testHandle';
 import { consentSubscriptions } from './consent';
 
@@ -17,8 +17,8 @@ function listeners(target: Countable): number {
 export function exposeMenuProbe(game: Phaser.Game): void {
   exposeForTests('menuProbe', {
     consentSubscriptions,
-    /** A consent notification through the real channel, as the consent flow sends it. */
-    send: (event: number) => emitter.emit('consentCallback', event),
+    /** A consent notification sent as the consent flow sends it. */
+    send: (event: number) => sendConsentEvent(event as ConsentEvent),
     scaleListeners: () => listeners(game.scale),
     gameEventListeners: () => listeners(game.events),
   });

@@ -1,6 +1,7 @@
 // Dice that move while they tumble: each one hops, shuffles and tilts with its own phase and
 // comes to rest on its layout spot exactly as its last face shows, so landing moves nothing.
 import Phaser from 'phaser';
+import { addTween } from '../phaser/motion';
 
 type Sprite = Phaser.GameObjects.Sprite;
 
@@ -80,12 +81,13 @@ export function wobbleDie(
     const o = wobbleAt(w, p);
     pose(die, spot(), o.dx, o.dy, o.angle);
   };
-  const tween = scene.tweens.addCounter({
-    from: 0,
-    to: 1,
+  const run = { p: 0 };
+  const tween = addTween(scene, {
+    targets: run,
+    p: 1,
     duration: durationMs,
     ease: 'Linear',
-    onUpdate: (t) => show(t.getValue() ?? 0),
+    onUpdate: () => show(run.p),
     onComplete: () => show(1),
   });
   return () => {

@@ -12,10 +12,10 @@ export const LEAVE_CONFIRM = 'Yes, Go to Main Menu';
  * `onLeave` runs after the resume is asked for, only for the confirm button.
  * Returns false when no dialog could be shown (the table then goes on as if cancelled).
  */
-export function askToLeave(scene: Phaser.Scene, sceneKey: string, onLeave: () => void): boolean {
-  pauseForDialog(scene, sceneKey);
+export function askToLeave(scene: Phaser.Scene, onLeave: () => void): boolean {
+  pauseForDialog(scene);
   const closed = (reason: CloseReason) => {
-    resumeAfterDialog(scene, sceneKey);
+    resumeAfterDialog(scene);
     if (reason === 'confirm') onLeave();
   };
   const question = el('p', 'zd-confirm-text', LEAVE_QUESTION);
@@ -38,7 +38,7 @@ export function askToLeave(scene: Phaser.Scene, sceneKey: string, onLeave: () =>
     return true;
   } catch {
     // Without a dialog nothing could ever resume the table.
-    resumeAfterDialog(scene, sceneKey);
+    resumeAfterDialog(scene);
     return false;
   }
 }

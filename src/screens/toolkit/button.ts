@@ -1,11 +1,8 @@
 import type Phaser from 'phaser';
 import type { GameTypeId } from '../../rules/types';
 
-/**
- * A button as addButton makes it, with the marks the screens set on it. Phaser keeps its own
- * class name in `type` ("Sprite") until a screen marks a play button with its game type.
- */
-export type Button = Omit<Phaser.GameObjects.Sprite, 'type'> & {
+/** A button as addButton makes it, with the marks the screens set on it. */
+export type Button = Phaser.GameObjects.Sprite & {
   /** True while the button's press handler runs. */
   clicked?: boolean;
   /** Sound toggle pair: true on the sound-on button. */
@@ -13,7 +10,7 @@ export type Button = Omit<Phaser.GameObjects.Sprite, 'type'> & {
   /** Rules toggle pair: true on the rules-shown button. */
   showRules?: boolean;
   /** Play buttons: the game type they start. */
-  type?: GameTypeId | string;
+  gameType?: GameTypeId;
 };
 
 /**

@@ -1,4 +1,6 @@
-// App-wide options, fixed at build time.
+// App-wide options. globalOptions starts from the build settings; only unit tests change it,
+// to try the native-sound path.
+import { playNativeAudio } from '../../app/settings';
 
 /** The game's font; its CSS is imported by the page styles and awaited by the loading scene. */
 export const FONT_FAMILY = 'Fredoka';
@@ -8,7 +10,7 @@ export const FELT = '#0cab67';
 
 export const globalOptions = {
   /** true: every sound goes through the phone's native player and the loader fetches none. */
-  playNativeAudio: false,
+  playNativeAudio,
   /** Drawn behind every dialog's content. */
   popupBackground: 'linear-gradient(to bottom, #2b4d68, rgb(18, 77, 122)), #fff',
 };

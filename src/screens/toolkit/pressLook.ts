@@ -2,6 +2,7 @@
 // the button keeps its size and its hit area (a shrunken button would slip out from under a
 // finger at its edge and flicker).
 import Phaser from 'phaser';
+import { motionStarted } from '../phaser/wake';
 
 /** The multiply tint of a pressed button. */
 export const PRESSED_TINT = 0xb4b4b4;
@@ -22,8 +23,8 @@ export function addPressLook(button: Pressable): void {
     pressed = on;
     if (on) button.setTint(PRESSED_TINT);
     else button.setTint(UNTINTED);
-    // A timer wakes a resting loop, so the change is drawn even on a plain mouse move.
-    scene.time.delayedCall(0, () => undefined);
+    // A resting loop draws the change even when a plain mouse move made it.
+    motionStarted();
   };
   const release = () => set(false);
   button.on(E.GAMEOBJECT_POINTER_DOWN, () => set(true));

@@ -5,8 +5,8 @@ import type { getHelpContent, getStatsContent } from '../../../src/screens/dialo
 import type { openDialog } from '../../../src/screens/dialogs/dialogKit';
 import type { showModal } from '../../../src/screens/dialogs/showModal';
 import type { MainMenu } from '../../../src/screens/MainMenu';
+import type { RestState } from '../../../src/screens/phaser/rest';
 import type { diceScript, tableHandle } from '../../../src/screens/table/testHooks';
-import type { RestState } from '../../../src/screens/toolkit/rest';
 import type { AdState } from '../../../src/services/ads';
 import type { LocalStorageManager } from '../../../src/storage/LocalStorageManager';
 

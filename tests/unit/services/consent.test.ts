@@ -290,7 +290,8 @@ describe('the consent check at device start', () => {
     expect(events.includes(ConsentEvent.SaveConsentDate)).toBe(formUp);
     // The monthly re-check finds 200 days due and resets, which drops any ad; the others do not.
     expect(platform.calls.includes('reset')).toBe(row.recheck === 'monthly');
-    expect(said('No of days: ', 200)).toBe(row.recheck !== 'none');
+    // A form put up before the re-check has just stored its date: no days have passed then.
+    expect(said('No of days: ', row.form ? 0 : 200)).toBe(row.recheck !== 'none');
     expect(said('onDeviceReady:', 'CheckForMonthlyConsent')).toBe(row.recheck === 'monthly');
     expect(adPrepared()).toBe(row.ad);
     const g = row.setup.gdpr;
@@ -517,11 +518,17 @@ describe('the consent date', () => {
     });
   });
 
-  it('is left to the menu when it listens', async () => {
+  it('is stored before the notice goes out, whoever listens', async () => {
     use({ consent: { status: 'required' } });
+    const heard: (string | undefined)[] = [];
+    const listener = (e: number) => {
+      if (e === ConsentEvent.SaveConsentDate)
+        heard.push(storageManager.getGameConfig().lastConsentOn);
+    };
+    emitter.on('consentCallback', listener);
     await deviceReady();
-    expect(events).toContain(ConsentEvent.SaveConsentDate);
-    expect(storageManager.getGameConfig().lastConsentOn).toBeUndefined();
+    emitter.off('consentCallback', listener);
+    expect(heard).toEqual(['2025-06-01T12:00:00.000Z']);
   });
 });
 

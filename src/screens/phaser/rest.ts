@@ -1,6 +1,7 @@
 // The game loop rests while nothing on screen moves: a player reading the rules or thinking
 // before a roll costs no frames. Phaser's loop is put to sleep after a few still steps and
-// woken by anything that can change the picture.
+// woken by anything that can change the picture: input and page events, consent notices,
+// and every motion we start ourselves (motion.ts tells it). Nothing of Phaser is patched.
 //
 // Why sleep rather than skip renders: a sleeping loop runs no JavaScript at all, like a still
 // page, and Phaser's own wake path restarts its frame timing cleanly.
@@ -8,9 +9,19 @@ import Phaser from 'phaser';
 import { emitter } from '../../app/emitter';
 import { app } from '../../app/log';
 import { exposeForTests } from '../testHandle';
+import { shiftTweenClock } from './tweenClock';
+// Private members of Phaser read here are listed in privates.ts; a missing one counts as
+// motion, so the loop stays awake rather than sleep with a wait pending.
+import { listenForMotion } from './wake';
 
 /** Steps in a row with nothing moving before the loop sleeps. */
 const STILL_STEPS = 3;
+/**
+ * While asleep, how often the loop looks for motion that nobody told it of (a scene started by
+ * hand from the test handle, say). The game's own motion wakes it at once; this only bounds how
+ * long anything else can wait, at the cost of a handful of reads a second.
+ */
+const LOOK_MS = 250;
 
 // Window, capture phase: seen first, even when a layer over the canvas stops the event.
 // Plain mouse moves are left out: no button here changes its look on hover, so a mouse
@@ -34,7 +45,6 @@ const INPUT_EVENTS = [
 // `resume`: the phone app comes back to the front (sent on the document, seen here too).
 const PAGE_EVENTS = ['resize', 'orientationchange', 'focus', 'pageshow', 'resume'] as const;
 
-// Private members of Phaser read here; each is checked before use.
 interface ClockInside {
   paused: boolean;
   _active?: unknown[];
@@ -44,6 +54,9 @@ interface SceneQueues {
   _queue?: unknown[];
   _start?: unknown[];
 }
+
+/** Length of a private list; a list that is gone reads as not empty. */
+const pendingIn = (list: unknown[] | undefined): number => (Array.isArray(list) ? list.length : 1);
 type Effects = Phaser.Cameras.Scene2D.Camera;
 
 const { START, CREATING, RUNNING } = Phaser.Scenes;
@@ -67,13 +80,14 @@ function tweensMoving(tweens: Phaser.Tweens.TweenManager | undefined): boolean {
 function timersPending(clock: Phaser.Time.Clock | undefined): boolean {
   const c = clock as unknown as ClockInside | undefined;
   if (!c || c.paused) return false;
-  return (c._active?.length ?? 0) + (c._pendingInsertion?.length ?? 0) > 0;
+  return pendingIn(c._active) + pendingIn(c._pendingInsertion) > 0;
 }
 
 function animating(list: Phaser.GameObjects.UpdateList | undefined): boolean {
   if (!list) return false;
   const playing = (o: unknown) => (o as Phaser.GameObjects.Sprite).anims?.isPlaying === true;
-  const pending = (list as unknown as { _pending?: unknown[] })._pending ?? [];
+  const pending = (list as unknown as { _pending?: unknown[] })._pending;
+  if (!Array.isArray(pending)) return true;
   return list.getActive().some(playing) || pending.some(playing);
 }
 
@@ -102,63 +116,15 @@ export function sceneMoving(scene: Phaser.Scene): boolean {
 
 export function gameMoving(game: Phaser.Game): boolean {
   const q = game.scene as unknown as SceneQueues;
-  if ((q._queue?.length ?? 0) > 0 || (q._start?.length ?? 0) > 0) return true;
+  if (pendingIn(q._queue) > 0 || pendingIn(q._start) > 0) return true;
   return game.scene.scenes.some(sceneMoving);
 }
 
-// Tweens run on wall-clock time, so a sleep would count as elapsed tween time. Moving each
-// tween clock up to one frame before now makes the first step after waking advance tweens
-// by one ordinary frame, as if the loop had never stopped.
+// Tweens run on wall-clock time, so a sleep would count as elapsed tween time: each scene's
+// tween clock moves up to one frame before now, as if the loop had never stopped.
 function shiftTweenClocks(game: Phaser.Game, frameMs: number): void {
   const now = Date.now();
-  for (const scene of game.scene.scenes) {
-    const tweens = scene.tweens;
-    if (!tweens) continue;
-    const gap = now - frameMs - tweens.prevTime;
-    if (gap > 0) {
-      tweens.startTime += gap;
-      tweens.prevTime += gap;
-    }
-  }
-}
-
-/** Runs `after` once each named method of `target` has returned. */
-function callsWake(target: object, names: readonly string[], after: () => void): void {
-  const t = target as Record<string, unknown>;
-  for (const name of names) {
-    const original = t[name];
-    if (typeof original !== 'function') continue;
-    t[name] = function (this: unknown, ...args: unknown[]) {
-      const result = original.apply(this, args);
-      after();
-      return result;
-    };
-  }
-}
-
-// Whatever starts a tween, a timer or a sprite animation — a tap handler, the hand flow, a
-// test driving it — wakes the loop, so the motion is drawn from its first frame.
-let motionStarted: () => void = () => undefined;
-let motionHooked = false;
-function hookMotionStarts(): void {
-  if (motionHooked) return;
-  motionHooked = true;
-  const poke = () => motionStarted();
-  const T = Phaser.Tweens;
-  callsWake(
-    T.TweenManager.prototype,
-    ['add', 'addMultiple', 'addCounter', 'chain', 'existing', 'makeActive', 'resumeAll'],
-    poke,
-  );
-  callsWake(T.BaseTween.prototype, ['resume'], poke);
-  callsWake(T.Tween.prototype, ['play'], poke);
-  callsWake(T.TweenChain.prototype, ['play'], poke);
-  callsWake(Phaser.Time.Clock.prototype, ['addEvent'], poke);
-  callsWake(
-    Phaser.Animations.AnimationState.prototype,
-    ['startAnimation', 'playAfterDelay', 'playAfterRepeat', 'resume'],
-    poke,
-  );
+  for (const scene of game.scene.scenes) shiftTweenClock(scene, now, frameMs);
 }
 
 export interface RestState {
@@ -168,6 +134,8 @@ export interface RestState {
   readonly frames: number;
   readonly sleeps: number;
   readonly wakes: number;
+  /** Wakes for motion that nobody told of, found by the look-out while asleep. */
+  readonly unannounced: number;
 }
 
 /** Installs resting for the whole run. `enabled` false only counts frames (for comparisons). */
@@ -177,13 +145,16 @@ export function installRest(game: Phaser.Game, enabled = true): RestState {
   let frames = 0;
   let sleeps = 0;
   let wakes = 0;
+  let unannounced = 0;
   let waking: ReturnType<typeof setTimeout> | undefined;
-  hookMotionStarts();
+  let lookout: ReturnType<typeof setInterval> | undefined;
 
   const wakeNow = (): void => {
     waking = undefined;
     if (!asleep) return;
     asleep = false;
+    clearInterval(lookout);
+    lookout = undefined;
     still = 0;
     wakes++;
     const loop = game.loop;
@@ -206,6 +177,19 @@ export function installRest(game: Phaser.Game, enabled = true): RestState {
     if (asleep && waking === undefined) waking = setTimeout(wakeNow, 0);
   };
 
+  const lookOut = (): void => {
+    if (!asleep || waking !== undefined) return;
+    let moving = true;
+    try {
+      moving = gameMoving(game);
+    } catch (err) {
+      app.consoleLog('rest:', err);
+    }
+    if (!moving) return;
+    unannounced++;
+    wake();
+  };
+
   game.events.on(Phaser.Core.Events.POST_RENDER, () => {
     frames++;
     if (!enabled || asleep) return;
@@ -220,6 +204,7 @@ export function installRest(game: Phaser.Game, enabled = true): RestState {
       asleep = true;
       sleeps++;
       game.loop.sleep();
+      lookout = setInterval(lookOut, LOOK_MS);
     }
   });
 
@@ -230,14 +215,11 @@ export function installRest(game: Phaser.Game, enabled = true): RestState {
   document.fonts?.addEventListener?.('loadingdone', wake);
   game.canvas?.addEventListener('webglcontextrestored', wake);
 
-  // Every scene start, stop, pause and resume goes through this queue and lands on the next
-  // step: a dialog closing resumes its scene this way.
-  callsWake(game.scene, ['queueOp'], wake);
   // Consent answers come from phone services long after any tap and may show or hide the
-  // menu's consent-reset control. Wrapped rather than subscribed, so the channel keeps
-  // exactly the subscribers the menu counts.
-  callsWake(emitter, ['emit'], wake);
-  motionStarted = wake;
+  // menu's consent-reset control.
+  emitter.on('consentCallback', wake);
+  // Our tweens, timers, dice and scene changes (motion.ts), and the table's hand events.
+  listenForMotion(wake);
 
   const state: RestState = {
     enabled,
@@ -252,6 +234,9 @@ export function installRest(game: Phaser.Game, enabled = true): RestState {
     },
     get wakes() {
       return wakes;
+    },
+    get unannounced() {
+      return unannounced;
     },
   };
   exposeForTests('rest', state);
