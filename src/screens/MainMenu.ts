@@ -30,6 +30,7 @@ import {
   place,
   screenSounds,
 } from './toolkit';
+import { followStoredSettings } from './toolkit/storedSettings';
 
 type Image = Phaser.GameObjects.Image;
 
@@ -99,6 +100,10 @@ export class MainMenu extends BaseScene {
     this.gdprButton.setVisible(showConsentReset);
 
     subscribeConsent(this.gdprButton);
+    const sound = { field: 'playSounds', on: this.audioButton1, off: this.audioButton2 } as const;
+    followStoredSettings(this, this.config, [sound], (c) => {
+      this.gameManager.playSounds = c.playSounds !== false;
+    });
 
     this.listeners.on(this.scale, Phaser.Scale.Events.RESIZE, this.resize, this);
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, this.shutdown, this);

@@ -52,6 +52,7 @@ import {
 } from './toolkit';
 import { addPressLook } from './toolkit/pressLook';
 import { prefersReducedMotion } from './toolkit/reducedMotion';
+import { followStoredSettings } from './toolkit/storedSettings';
 
 type Text = Phaser.GameObjects.Text;
 type Sprite = Phaser.GameObjects.Sprite;
@@ -184,6 +185,7 @@ export class TheGame extends BaseScene implements TableView {
     this.scale.on(Phaser.Scale.Events.RESIZE, this.resize, this);
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, this.shutdown, this);
     this.dialogs = new DialogGate(this);
+    this.followSettings();
     this.throws = 0;
     this.bannerLog.length = 0;
     applyTableSpeed(this);
@@ -208,6 +210,22 @@ export class TheGame extends BaseScene implements TableView {
     this.positionControls(this.scale.width, this.scale.height);
     tableProbe.attach(this);
     this.flow.start();
+  }
+
+  // Another window of the game may change the settings while this table is up.
+  private followSettings(): void {
+    followStoredSettings(
+      this,
+      this.config,
+      [
+        { field: 'playSounds', on: this.audioButton1, off: this.audioButton2 },
+        { field: 'showRules', on: this.rulesButton1, off: this.rulesButton2 },
+      ],
+      (c) => {
+        this.gameManager.playSounds = c.playSounds !== false;
+        this.rulesPanel.setVisible(c.showRules === true);
+      },
+    );
   }
 
   /** A seat's score, award and hand labels; the last two are fitted once, as made. */

@@ -6,6 +6,7 @@ import { storageManager } from '../storage/storageManager';
 import { getHelpContent, getStatsContent, openDialog, showModal } from './dialogs';
 import { MainMenu } from './MainMenu';
 import { Preloader } from './Preloader';
+import { tweensOnGameTime } from './phaser/clock';
 import { installRest, restWanted } from './phaser/rest';
 import { TheGame } from './TheGame';
 import { exposeForTests } from './testHandle';
@@ -71,12 +72,16 @@ export function launchGame(): void {
     // Nothing is drawn rotated, so edges look the same without it, and the drawing buffer of a
     // phone-sized surface gets much cheaper.
     render: { antialiasGL: false },
+    // Waits, banners and dice keep real time whatever the frame rate: a window the browser
+    // draws once a second (behind another one) would otherwise run its hand at 16 ms a frame.
+    fps: { smoothStep: false },
     scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
     scene: [Preloader, MainMenu, TheGame],
   });
   window.addEventListener('resize', onWindowResize);
   const started = game;
   started.events.once(Phaser.Core.Events.READY, () => flushWhileCovered(started));
+  tweensOnGameTime(game);
   installRest(game, restWanted());
   showFeltOnPage('mygame3');
   // Phaser decodes audio with callbacks and drops the promise the browser also returns, so a

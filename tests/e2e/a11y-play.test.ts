@@ -184,7 +184,8 @@ test('Escape on the table asks to leave; Escape again cancels and the banner goe
   await expect(openDialog(page)).toHaveCount(0);
   const resumed = await until(page, (t) => !t.paused);
   expect(resumed.banner.y).toBeGreaterThanOrEqual(frozen.banner.y);
-  expect(await focusedName(page)).toBe('Leave game');
+  // Not on "Leave game", where the next Space or Enter would ask again: on the table itself.
+  expect(await focusedName(page)).toBe('Zarvo Dice, game table, Banking mode');
   // The banner's step runs: the banker rolls.
   await until(page, (t) => t.state === 'rolling' || t.state === 'passing' || t.state === 'banner');
   expect(await activeTable(page)).toBe(true);

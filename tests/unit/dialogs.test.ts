@@ -33,6 +33,13 @@ describe('statistics content', () => {
     ['two won, one lost', { Won: 2, Lost: 1, Drawn: 0 }, '3', '67% / 33%'],
     ['one won of eight (12.5 goes up)', { Won: 1, Lost: 7, Drawn: 0 }, '8', '13% / 88%'],
     ['only ties', { Won: 0, Lost: 0, Drawn: 4 }, '4', '0% / 0%'],
+    // Sum and shares in whole numbers: as floats the sum would read ...996.
+    [
+      'a count at the top of the exact range',
+      { Won: Number.MAX_SAFE_INTEGER, Lost: 6, Drawn: 0 },
+      '9007199254740997',
+      '100% / 0%',
+    ],
   ])('%s', (_name, entry, all, ratio) => {
     const [bot, human] = statsRows(
       getStatsContent(storeWith({ 1: entry, 2: { Won: 5, Lost: 0, Drawn: 0 } })),

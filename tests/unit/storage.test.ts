@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   fakeStorage,
   type KeyValueBackend,
   LocalStorageManager,
+  RETRY_MS,
+  type StatsEntry,
 } from '../../src/storage/LocalStorageManager';
 
 /** A device storage in memory that can be told to refuse. */
@@ -77,20 +79,71 @@ describe('LocalStorageManager', () => {
     expect(date).toHaveLength(24);
   });
 
-  it('falls back to the in-memory store when the probe fails, and works as usual', () => {
-    const device = memoryStorage({ refuseProbe: true });
-    const store = new LocalStorageManager(device);
-    expect(store.storage).toBe(fakeStorage);
-    store.setGameConfigField('playSounds', false);
-    store.setStats({ Won: 1, Lost: 0, Drawn: 0 }, 1);
-    expect(store.getGameConfig().playSounds).toBe(false);
-    expect(store.getStats(1).Won).toBe(1);
-    expect(device.data.size).toBe(0);
-    // A getter that throws (storage disabled by the browser) counts as unavailable too.
-    const locked = new LocalStorageManager(() => {
+  it('keeps reading a storage that refuses the probe, and counts in memory until it takes them', () => {
+    vi.useFakeTimers();
+    try {
+      const device = memoryStorage({ refuseWrites: true });
+      device.data.set('zarvo-gameStats', '{"1":{"Won":13,"Lost":0,"Drawn":0}}');
+      device.data.set('zarvo-gameConfig', '{"playSounds":false}');
+      const store = new LocalStorageManager(device);
+      expect(store.storage).toBe(device);
+      expect(store.writable).toBe(false);
+      expect(store.getStats(1).Won).toBe(13);
+      expect(store.getGameConfig().playSounds).toBe(false);
+      // Full: the hand and the toggle are held, and read back as if stored.
+      store.setStats({ ...store.getStats(1), Won: 14 }, 1);
+      store.setGameConfigField('showRules', true);
+      expect(store.getStats(1).Won).toBe(14);
+      expect(store.getGameConfig()).toEqual({ playSounds: false, showRules: true });
+      expect(device.data.get('zarvo-gameStats')).toBe('{"1":{"Won":13,"Lost":0,"Drawn":0}}');
+      expect(store.unsaved).toBe(true);
+      // Room comes back: the next try writes them, on top of what is stored then.
+      device.refuseWrites = false;
+      device.data.set('zarvo-gameStats', '{"1":{"Won":13,"Lost":2,"Drawn":0}}');
+      vi.advanceTimersByTime(RETRY_MS);
+      expect(store.unsaved).toBe(false);
+      expect(device.data.get('zarvo-gameStats')).toBe('{"1":{"Won":14,"Lost":2,"Drawn":0}}');
+      expect(device.data.get('zarvo-gameConfig')).toBe('{"playSounds":false,"showRules":true}');
+      expect(device.data.has('test')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('uses the in-memory stand-by only for a storage that cannot be read', () => {
+    const unreadable = memoryStorage();
+    unreadable.getItem = () => {
       throw new DOMException('SecurityError');
+    };
+    const locked = () => {
+      throw new DOMException('SecurityError');
+    };
+    for (const device of [unreadable, locked]) {
+      const store = new LocalStorageManager(device);
+      expect(store.storage).toBe(fakeStorage);
+      store.setGameConfigField('playSounds', false);
+      store.setStats({ Won: 1, Lost: 0, Drawn: 0 }, 1);
+      expect(store.getGameConfig().playSounds).toBe(false);
+      expect(store.getStats(1).Won).toBe(1);
+      expect(store.unsaved).toBe(false);
+      fakeStorage._data.clear();
+    }
+    expect(unreadable.data.size).toBe(0);
+  });
+
+  it('stops a count at the largest exact whole number, keeping the others', () => {
+    const top = Number.MAX_SAFE_INTEGER;
+    const device = memoryStorage();
+    device.data.set('zarvo-gameStats', `{"1":{"Won":${top},"Lost":4,"Drawn":1e300}}`);
+    const store = new LocalStorageManager(device);
+    expect(store.getStats(1)).toEqual({ Won: top, Lost: 4, Drawn: top });
+    const s = store.getStats(1);
+    store.setStats({ Won: s.Won + 1, Lost: s.Lost + 1, Drawn: s.Drawn }, 1);
+    expect(JSON.parse(device.data.get('zarvo-gameStats') as string)['1']).toEqual({
+      Won: top,
+      Lost: 5,
+      Drawn: top,
     });
-    expect(locked.storage).toBe(fakeStorage);
   });
 
   it('absorbs writes refused after a good probe', () => {
@@ -135,5 +188,131 @@ describe('LocalStorageManager', () => {
     expect(store.getStats(2)).toEqual({ Won: 0, Lost: 0, Drawn: 0 });
     store.setStats({ Won: 1, Lost: 0, Drawn: 0 }, 1);
     expect(store.getStats(1)).toEqual({ Won: 1, Lost: 0, Drawn: 0 });
+  });
+});
+
+/**
+ * Two windows on one storage, as a browser keeps them: each reads its own copy; a write goes
+ * to the storage (the last one wins) and reaches the other window later, as a storage event
+ * with the value before and after. A window that wrote a key since keeps its own copy of it.
+ */
+function twoWindows() {
+  const stored = new Map<string, string>();
+  type Note = { to: number; key: string; old: string | null; now: string | null; seq: number[] };
+  const notes: Note[] = [];
+  const writes = [new Map<string, number>(), new Map<string, number>()];
+  const copies = [new Map<string, string>(), new Map<string, string>()];
+  const change = (from: number, key: string, value: string | null) => {
+    const old = stored.get(key) ?? null;
+    if (value === null) stored.delete(key);
+    else stored.set(key, value);
+    const mine = copies[from];
+    if (value === null) mine.delete(key);
+    else mine.set(key, value);
+    writes[from].set(key, (writes[from].get(key) ?? 0) + 1);
+    const to = 1 - from;
+    notes.push({ to, key, old, now: value, seq: [writes[to].get(key) ?? 0] });
+  };
+  const backend = (i: number): KeyValueBackend => ({
+    getItem: (key) => copies[i].get(key) ?? null,
+    setItem: (key, value) => change(i, key, String(value)),
+    removeItem: (key) => change(i, key, null),
+  });
+  const windows = [new LocalStorageManager(backend(0)), new LocalStorageManager(backend(1))];
+  const deliver = () => {
+    while (notes.length > 0) {
+      const n = notes.shift() as Note;
+      if ((writes[n.to].get(n.key) ?? 0) === n.seq[0]) {
+        if (n.now === null) copies[n.to].delete(n.key);
+        else copies[n.to].set(n.key, n.now);
+      }
+      windows[n.to].takeInOtherWrite(n.key, n.old, n.now);
+    }
+  };
+  const hand = (i: number, type: number, field: keyof StatsEntry) => {
+    const s = windows[i].getStats(type);
+    windows[i].setStats({ ...s, [field]: s[field] + 1 }, type);
+  };
+  const clear = (from: number) => {
+    for (const key of [...stored.keys()]) change(from, key, null);
+  };
+  const seed = (key: string, value: string) => {
+    stored.set(key, value);
+    for (const c of copies) c.set(key, value);
+  };
+  return {
+    stored,
+    windows,
+    seed,
+    deliver,
+    hand,
+    clear,
+    stats: () => stored.get('zarvo-gameStats'),
+  };
+}
+
+describe('two windows of the game at once', () => {
+  it.each([
+    [
+      'at the same moment',
+      [
+        [0, 'Won'],
+        [1, 'Lost'],
+      ],
+      false,
+    ],
+    [
+      'one after the other',
+      [
+        [0, 'Won'],
+        [1, 'Lost'],
+      ],
+      true,
+    ],
+    [
+      'three at once, two in one window',
+      [
+        [0, 'Won'],
+        [0, 'Drawn'],
+        [1, 'Lost'],
+      ],
+      false,
+    ],
+  ] as const)('counts every hand finished %s', (_name, hands, settleBetween) => {
+    const w = twoWindows();
+    w.seed('zarvo-gameStats', '{"1":{"Won":5,"Lost":5,"Drawn":5}}');
+    for (const [i, field] of hands) {
+      w.hand(i, 1, field);
+      if (settleBetween) w.deliver();
+    }
+    w.deliver();
+    const expected = { Won: 5, Lost: 5, Drawn: 5 };
+    for (const [, field] of hands) expected[field]++;
+    expect(JSON.parse(w.stats() as string)['1']).toEqual(expected);
+    // Both windows read the same counts, and nothing is left to write.
+    expect(w.windows.map((s) => s.getStats(1))).toEqual([expected, expected]);
+  });
+
+  it('keeps a setting changed in one window when the other changes another at once', () => {
+    const w = twoWindows();
+    w.windows[0].setGameConfigField('playSounds', false);
+    w.windows[1].setGameConfigField('showRules', true);
+    w.deliver();
+    expect(JSON.parse(w.stored.get('zarvo-gameConfig') as string)).toEqual({
+      playSounds: false,
+      showRules: true,
+    });
+  });
+
+  it('leaves storage cleared by the other window cleared', () => {
+    const w = twoWindows();
+    w.hand(0, 2, 'Won');
+    w.deliver();
+    w.clear(1);
+    w.deliver();
+    expect(w.stats()).toBeUndefined();
+    w.hand(0, 2, 'Lost');
+    w.deliver();
+    expect(w.stats()).toBe('{"2":{"Won":0,"Lost":1,"Drawn":0}}');
   });
 });

@@ -3,7 +3,10 @@
 // frames drawn per second on still screens, the cost of one frame while dice tumble with the
 // felt drawn in the canvas and by the page, and the delay from a tap on a still screen to the
 // first frame that shows it, each against the loop that never rests (`?rest=off`).
+// Last, a soak: hundreds of hands played by keyboard alone, with the heap, the DOM and the
+// hands counted along the way.
 //   npm run bench:table -- [--throws 12] [--trips 100] [--throttle 4] [--dpr 3] [--taps 12]
+//                          [--soak 300] [--soak-only]
 // Uses the test build (it needs the window.zarvo handle to start tables and read state).
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -507,6 +510,51 @@ async function tapDelays(page: Page, taps: number): Promise<number[]> {
   return page.evaluate(() => (window as unknown as Loose).__delays as number[]);
 }
 
+interface Soak {
+  counts: Record<number, Census>;
+  /** Hands the store counted over the soak, and how long it took. */
+  counted: number;
+  ms: number;
+}
+
+/** Hands played with Space (roll) and Enter (next), as a keyboard player would. */
+async function keyboardSoak(page: Page, hands: number): Promise<Soak> {
+  await page.evaluate(() => (window as unknown as Loose).zarvo.table.speed(20));
+  await queueShortHands(page, hands + 2);
+  await startTable(page, 2);
+  const total = () =>
+    page.evaluate(() => {
+      const s = (
+        window as unknown as {
+          zarvo: { storageManager: { getStats(t: number): Record<string, number> } };
+        }
+      ).zarvo.storageManager.getStats(2);
+      return s.Won + s.Lost + s.Drawn;
+    });
+  const before = await total();
+  // After the first ten (the code warmed up), then every hundred.
+  const hundreds = Array.from({ length: Math.floor(hands / 100) }, (_, i) => (i + 1) * 100);
+  const marks = [...new Set([Math.min(10, hands), ...hundreds, hands])];
+  const counts: Record<number, Census> = {};
+  const t0 = Date.now();
+  let done = 0;
+  while (done < hands) {
+    const s = await tableState(page, ['turn-person', 'hand-over']);
+    if (s === 'hand-over') {
+      done++;
+      if (marks.includes(done)) counts[done] = await census(page);
+      if (done === hands) break;
+    }
+    await page.keyboard.press(s === 'turn-person' ? 'Space' : 'Enter');
+    await page.waitForFunction(
+      (was) => (window as unknown as Loose).zarvo.table.snapshot()?.state !== was,
+      s,
+      { polling: 10 },
+    );
+  }
+  return { counts, counted: (await total()) - before, ms: Date.now() - t0 };
+}
+
 async function main(): Promise<void> {
   const throws = arg('throws', 12);
   const trips = arg('trips', 100);
@@ -522,6 +570,17 @@ async function main(): Promise<void> {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-quic', '--disable-background-networking', MARK],
   });
+  const soakHands = arg('soak', 300);
+  const soakOnly = process.argv.includes('--soak-only');
+  const soakPage = await openPage(browser, url, 1, '');
+  const soak = await keyboardSoak(soakPage, soakHands);
+  await soakPage.context().close();
+  if (soakOnly) {
+    await browser.close();
+    server.close();
+    printSoak(soak, soakHands);
+    return;
+  }
   const dpr = arg('dpr', 3);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -661,6 +720,28 @@ async function main(): Promise<void> {
       `  ${name}: median ${pct(xs, 50).toFixed(1)} ms, p95 ${pct(xs, 95).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms`,
     );
   }
+  printSoak(soak, soakHands);
+}
+
+function printSoak(soak: Soak, hands: number): void {
+  console.log(`keyboard soak, ${hands} Non-banking hands by Space and Enter, 390x844 @1`);
+  for (const [n, c] of Object.entries(soak.counts)) {
+    console.log(
+      `  after ${n.padStart(3)} hands: JS heap ${c.heap.toFixed(2)} MiB; DOM nodes ${c.dom}; ` +
+        `listeners window ${c.window}, document ${c.document}, game.events ${c.game}`,
+    );
+  }
+  const marks = Object.keys(soak.counts).map(Number);
+  const first = soak.counts[marks[0]];
+  const last = soak.counts[hands];
+  console.log(
+    `  heap after ${hands} / after ${marks[0]}: ${(last.heap / first.heap).toFixed(3)}` +
+      (soak.counts[100] && hands > 100
+        ? `, / after 100: ${(last.heap / soak.counts[100].heap).toFixed(3)}; `
+        : '; ') +
+      `DOM nodes ${last.dom - first.dom >= 0 ? '+' : ''}${last.dom - first.dom}; ` +
+      `hands counted ${soak.counted} of ${hands} in ${(soak.ms / 1000).toFixed(0)} s`,
+  );
 }
 
 main().catch((error) => {

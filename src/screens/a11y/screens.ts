@@ -5,11 +5,12 @@ import Phaser from 'phaser';
 import { emitter } from '../../app/emitter';
 import type { Press } from '../../rules/HandFlow';
 import { GAMETYPE_BOT, type GameTypeId, type HandEvent } from '../../rules/types';
+import { onStoredChange } from '../../storage/storageSync';
 import { tableWords } from '../table/words';
 import type { Button } from '../toolkit';
 import { clearRecent, liveRegion, RECENT_ID, spokenTable } from './announcer';
 import { type Control, ControlLayer, type ControlSpec } from './controlLayer';
-import { type KeyMap, listenForKeys } from './keys';
+import { escapeToLeave, type KeyMap, listenForKeys } from './keys';
 
 // What the layer needs of each screen, written out here so that the screens import this module
 // and not the other way round.
@@ -74,8 +75,9 @@ function labelCanvas(canvas: HTMLCanvasElement, label: string): void {
 
 /**
  * Lays the layer and keys over a scene and takes them away at its shutdown. The layer looks
- * again after every release on the canvas (a toggle pair swaps, a control goes) and on each
- * consent notice (the menu's privacy control comes and goes with them).
+ * again after every release on the canvas (a toggle pair swaps, a control goes), on each
+ * consent notice (the menu's privacy control comes and goes with them) and on settings stored
+ * by another window.
  */
 function attach(scene: Phaser.Scene, specs: ControlSpec[], keys: (l: ControlLayer) => KeyMap) {
   liveRegion();
@@ -86,12 +88,15 @@ function attach(scene: Phaser.Scene, specs: ControlSpec[], keys: (l: ControlLaye
   window.addEventListener('resize', relayout);
   scene.input.on(Phaser.Input.Events.GAMEOBJECT_UP, refresh);
   emitter.on('consentCallback', refresh);
+  // Settings another window stored swap a toggle pair too.
+  const stopStored = onStoredChange(refresh);
   const stopKeys = listenForKeys(keys(layer), () => scene.scene.isActive());
   scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
     scene.scale.off(Phaser.Scale.Events.RESIZE, relayout);
     window.removeEventListener('resize', relayout);
     scene.input.off(Phaser.Input.Events.GAMEOBJECT_UP, refresh);
     emitter.off('consentCallback', refresh);
+    stopStored();
     stopKeys();
     layer.destroy();
   });
@@ -157,8 +162,7 @@ export function accessTable(table: TableScreen): ControlLayer {
       r: () => l.press('roll'),
       Enter: () => l.press('next'),
       n: () => l.press('next'),
-      // Focus goes to the opener first, so it comes back there when the dialog closes.
-      Escape: () => l.press('home', true),
+      Escape: () => escapeToLeave(l, table.game.canvas),
       h: () => l.press('help', true),
     }),
   );

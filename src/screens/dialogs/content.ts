@@ -3,6 +3,7 @@
 import { GAMETYPE_BOT, GAMETYPE_HUMAN } from '../../rules/types';
 import type { LocalStorageManager } from '../../storage/LocalStorageManager';
 import { storageManager } from '../../storage/storageManager';
+import { onStoredChange } from '../../storage/storageSync';
 import { type Child, el } from './dom';
 
 export function getTitleForType(type: number): string {
@@ -10,16 +11,22 @@ export function getTitleForType(type: number): string {
 }
 
 /** A whole-number percentage of `all`, halves going up; "-" when there is nothing to count. */
-export function percentOf(part: number, all: number): string {
+export function percentOf(part: number, all: number | bigint): string {
   if (!(all > 0)) return '-';
-  return `${Math.floor((part * 100) / all + 0.5)}%`;
+  if (!Number.isInteger(part) || (typeof all === 'number' && !Number.isInteger(all))) {
+    return `${Math.floor((part * 100) / Number(all) + 0.5)}%`;
+  }
+  // In whole numbers: counts near the top of the exact range would round as floats.
+  const total = BigInt(all);
+  return `${(BigInt(part) * 200n + total) / (2n * total)}%`;
 }
 
 let blocks = 0;
 
 function statsBlock(type: number, store: Pick<LocalStorageManager, 'getStats'>): HTMLElement {
   const { Won, Lost, Drawn } = store.getStats(type);
-  const all = Won + Lost + Drawn;
+  // Each count is exact up to the largest safe whole number; their sum may be beyond it.
+  const all = BigInt(Won) + BigInt(Lost) + BigInt(Drawn);
   const row = (label: string, value: Child) => {
     const head = el('th', 'zd-stats-label', label);
     head.scope = 'row';
@@ -37,7 +44,7 @@ function statsBlock(type: number, store: Pick<LocalStorageManager, 'getStats'>):
       'tbody',
       undefined,
       el('tr', undefined, title),
-      row('All Hands', all),
+      row('All Hands', String(all)),
       row('Hands Won', Won),
       row('Hands Lost', Lost),
       row('Hands Tied', Drawn),
@@ -50,18 +57,37 @@ function statsBlock(type: number, store: Pick<LocalStorageManager, 'getStats'>):
   return table;
 }
 
-/** The stored counts of both modes, read now: the dialog shows them as they were at opening. */
+// Only one statistics dialog is ever open: a new content lets go of the one before.
+let stopFollowing: () => void = () => undefined;
+
+/**
+ * The stored counts of both modes, read now; while the dialog is up it follows the counts that
+ * another window of the game stores.
+ */
 export function getStatsContent(
-  store: Pick<LocalStorageManager, 'getStats'> = storageManager,
+  store: Pick<LocalStorageManager, 'getStats' | 'gameStatsKey'> = storageManager,
 ): HTMLElement {
-  return el(
-    'div',
-    'zd-stats-content',
-    statsBlock(GAMETYPE_BOT, store),
-    el('br'),
-    statsBlock(GAMETYPE_HUMAN, store),
-    el('br'),
-  );
+  const root = el('div', 'zd-stats-content');
+  const fill = () =>
+    root.replaceChildren(
+      statsBlock(GAMETYPE_BOT, store),
+      el('br'),
+      statsBlock(GAMETYPE_HUMAN, store),
+      el('br'),
+    );
+  fill();
+  stopFollowing();
+  let shown = false;
+  const stop = onStoredChange((key) => {
+    if (!root.isConnected) {
+      if (shown) stop();
+      return;
+    }
+    shown = true;
+    if (key === null || key === store.gameStatsKey) fill();
+  });
+  stopFollowing = stop;
+  return root;
 }
 
 const heading = (text: string) => el('h3', 'zd-heading', text);

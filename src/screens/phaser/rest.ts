@@ -43,7 +43,15 @@ const INPUT_EVENTS = [
   'focusin',
 ] as const;
 // `resume`: the phone app comes back to the front (sent on the document, seen here too).
-const PAGE_EVENTS = ['resize', 'orientationchange', 'focus', 'pageshow', 'resume'] as const;
+// `storage`: another window stored settings or counts that a screen shows.
+const PAGE_EVENTS = [
+  'resize',
+  'orientationchange',
+  'focus',
+  'pageshow',
+  'resume',
+  'storage',
+] as const;
 
 interface ClockInside {
   paused: boolean;
