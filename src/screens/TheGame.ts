@@ -19,10 +19,11 @@ import { storageManager } from '../storage/storageManager';
 import { accessTable } from './a11y/screens';
 import { getHelpContent } from './dialogs/content';
 import { showModal } from './dialogs/showModal';
-import type { Size } from './layout/fit';
+import type { Placement, Size } from './layout/fit';
 import {
   layoutBannerText,
   layoutScoreLabels,
+  layoutSeatNames,
   layoutTable,
   type Pair,
   type Row,
@@ -30,10 +31,12 @@ import {
 import { loadTableArt } from './Preloader';
 import { addTween, delayedCall, playAnimation, startScene } from './phaser/motion';
 import { SCENE } from './sceneKeys';
+import { wobbleWhileTumbling } from './table/diceMotion';
+import { addTouchFeedback } from './table/feedback';
 import { askToLeave } from './table/leaveDialog';
 import { applyTableSpeed, diceScript, tableProbe } from './table/testHooks';
 import { gameTextStyle } from './table/textStyle';
-import { tableWords } from './table/words';
+import { SEAT_NAMES, tableWords } from './table/words';
 import {
   addFelt,
   addTogglePair,
@@ -49,6 +52,8 @@ import {
   setLayoutScale,
   textSize,
 } from './toolkit';
+import { addPressLook } from './toolkit/pressLook';
+import { prefersReducedMotion } from './toolkit/reducedMotion';
 import { followStoredSettings } from './toolkit/storedSettings';
 
 type Text = Phaser.GameObjects.Text;
@@ -58,9 +63,14 @@ type Image = Phaser.GameObjects.Image;
 const DIE_ANIM = 'die';
 const DIE_FRAMES = 15;
 const DIE_FPS = 20;
+/** Dice move until their last face shows: 14 frame steps. */
+const DIE_MOTION_MS = ((DIE_FRAMES - 1) / DIE_FPS) * 1000;
 const BANNER_DELAY_MS = 50;
 const AWARD_FADE_MS = 900;
 const AWARD_START_TEXT = '   ';
+
+/** A still banner's opacity over its run: in over the first fifth, out over the last. */
+const fadeInHoldOut = (p: number): number => Math.max(0, Math.min(1, p / 0.2, (1 - p) / 0.2));
 
 /** The atlas frame of each mode's rules panel. */
 const RULES_FRAME: Record<GameTypeId, string> = {
@@ -70,6 +80,8 @@ const RULES_FRAME: Record<GameTypeId, string> = {
 
 interface SeatObjects {
   scoreLabel: Text;
+  /** Who sits there, beside the score. */
+  nameLabel: Text;
   incLabel: Text;
   setPointsLabel: Text;
   dice: Sprite[];
@@ -105,6 +117,7 @@ export class TheGame extends BaseScene implements TableView {
   private W = 0;
   private H = 0;
   private upperRow: Row | undefined;
+  private diceSpots: Pair<Placement[]> = [[], []];
   bannerDrop = 0;
   private rollAt: Pair<{ x: number; y: number }> = [
     { x: 0, y: 0 },
@@ -142,7 +155,8 @@ export class TheGame extends BaseScene implements TableView {
       .image(0, 0, 'atlas', RULES_FRAME[this.gameType])
       .setAlpha(0.4)
       .setVisible(this.config.showRules === true);
-    const labels = [this.makeSeatLabels(), this.makeSeatLabels()];
+    const names = SEAT_NAMES[this.gameType];
+    const labels = [this.makeSeatLabels(names[0]), this.makeSeatLabels(names[1])];
     this.homeButton = this.addAtlasButton('home', this.goToHome);
     this.helpButton = this.addAtlasButton('help', this.help);
     this.seats = [
@@ -156,6 +170,8 @@ export class TheGame extends BaseScene implements TableView {
       .setVisible(false);
     this.rollButton = this.add.sprite(0, 0, 'atlas', 'roll').setInteractive().setVisible(false);
     this.nextButton = this.add.sprite(0, 0, 'atlas', 'next').setInteractive().setVisible(false);
+    addPressLook(this.rollButton);
+    addPressLook(this.nextButton);
     [this.audioButton1, this.audioButton2] = addTogglePair(
       this,
       'playSounds',
@@ -197,6 +213,7 @@ export class TheGame extends BaseScene implements TableView {
       drawFace: () => diceScript.take() ?? rollDie(),
       onEvent: (event) => this.tellHandEvent(event),
     });
+    addTouchFeedback(this, () => this.gameManager.playSounds);
     this.positionControls(this.scale.width, this.scale.height);
     tableProbe.attach(this);
     this.flow.start();
@@ -219,8 +236,9 @@ export class TheGame extends BaseScene implements TableView {
   }
 
   /** A seat's score, award and hand labels; the last two are fitted once, as made. */
-  private makeSeatLabels(): Omit<SeatObjects, 'dice'> {
+  private makeSeatLabels(name: string): Omit<SeatObjects, 'dice'> {
     const scoreLabel = this.add.text(0, 0, '0', gameTextStyle(36, false)).setOrigin(0.5);
+    const nameLabel = this.add.text(0, 0, name, gameTextStyle(36, false)).setOrigin(0.5);
     const incLabel = this.add
       .text(0, 0, AWARD_START_TEXT, gameTextStyle(28, false))
       .setOrigin(0.5)
@@ -228,6 +246,7 @@ export class TheGame extends BaseScene implements TableView {
     const setPointsLabel = this.makeHandLabelText(gameTextStyle(36, true)).setVisible(false);
     return {
       scoreLabel,
+      nameLabel,
       incLabel,
       setPointsLabel,
       handSize: textSize(setPointsLabel),
@@ -325,6 +344,8 @@ export class TheGame extends BaseScene implements TableView {
       place(l.award[i], seat.incLabel);
     });
     this.upperRow = l.upperRow;
+    this.diceSpots = l.dice;
+    this.placeSeatNames();
     this.bannerDrop = l.bannerDrop;
     this.rollAt = l.rollAt;
     setLayoutScale(this.rollButton, l.roll.scale);
@@ -349,19 +370,23 @@ export class TheGame extends BaseScene implements TableView {
     this.bannerLog.push(text);
     if (this.bannerLog.length > 20) this.bannerLog.shift();
     this.message.setScale(layoutBannerText(W, pixelRatio(), barH, textSize(this.message)));
-    this.messageContainer.setPosition(0, 0);
     this.sideBar.setPosition(W / 2, -barH);
     this.message.setPosition(W / 2, -barH);
-    this.messageContainer.setVisible(true);
+    const still = prefersReducedMotion();
+    // Less motion: the banner fades in and out where the slide would have stopped.
+    this.messageContainer
+      .setPosition(0, still ? this.bannerDrop : 0)
+      .setAlpha(still ? 0 : 1)
+      .setVisible(true);
     addTween(this, {
       targets: this.messageContainer,
-      y: this.bannerDrop,
+      ...(still ? { alpha: { from: 0, to: 1 } } : { y: this.bannerDrop }),
       duration: durationMs,
       delay: BANNER_DELAY_MS,
-      ease: 'Cubic.easeOut',
+      ease: still ? fadeInHoldOut : 'Cubic.easeOut',
       onStart: () => this.playAudio('msg'),
       onComplete: () => {
-        this.messageContainer.setVisible(false);
+        this.messageContainer.setVisible(false).setAlpha(1);
         done?.();
       },
     });
@@ -411,6 +436,26 @@ export class TheGame extends BaseScene implements TableView {
     );
     place(l[0], s0.scoreLabel);
     place(l[1], s1.scoreLabel);
+    this.placeSeatNames();
+  }
+
+  /** Names follow their scores, which move as they grow. */
+  private placeSeatNames(): void {
+    const [s0, s1] = this.seats;
+    const at = (t: Text): Placement => ({ x: t.x, y: t.y, scale: t.scaleX });
+    const l = layoutSeatNames(
+      [at(s0.scoreLabel), at(s1.scoreLabel)],
+      [textSize(s0.scoreLabel), textSize(s1.scoreLabel)],
+      [textSize(s0.nameLabel), textSize(s1.nameLabel)],
+      {
+        homeRight: this.homeButton.x + this.homeButton.displayWidth / 2,
+        helpLeft: this.helpButton.x - this.helpButton.displayWidth / 2,
+        bulbRight: this.rulesButton1.x + this.rulesButton1.displayWidth / 2,
+        homeY: this.homeButton.y,
+      },
+    );
+    place(l[0], s0.nameLabel);
+    place(l[1], s1.nameLabel);
   }
 
   showRollControl(x: number, y: number): void {
@@ -432,6 +477,9 @@ export class TheGame extends BaseScene implements TableView {
   tumbleDie(seat: number, die: number, hidden: boolean, landed: () => void): void {
     const sprite = this.seats[seat].dice[die];
     sprite.setVisible(!hidden);
+    if (!hidden && !prefersReducedMotion()) {
+      wobbleWhileTumbling(this, sprite, () => this.diceSpots[seat][die], DIE_FRAMES, DIE_MOTION_MS);
+    }
     sprite.once(Phaser.Animations.Events.ANIMATION_COMPLETE, landed);
     playAnimation(sprite, DIE_ANIM);
   }

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
@@ -6,6 +7,8 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { SOUNDS } from '../../src/app/sounds';
 import { ART_SCALES, artFile, MENU_FRAMES } from '../../src/screens/artFiles';
 import atlasPages from '../../src/screens/atlas.json';
+import { loudness, peakDb, spectrum, tailDrop } from '../../tools/assets/measure';
+import { RATE, renderSounds } from '../../tools/assets/sounds';
 
 // The committed files the loading scene asks for; the game never runs the generator.
 const PUBLIC = join(__dirname, '..', '..', 'public');
@@ -270,6 +273,90 @@ describe.each(ART_SCALES)('dice sheet at %i×', (k) => {
       expect(countPips(x, y)).toBe(pips);
     },
   );
+});
+
+describe('sound balance', () => {
+  // Loudness throughout: BS.1770 K-weighted, over each sound's loudest 400 ms (measure.ts).
+  const rendered = new Map(renderSounds().map((r) => [r.name, r]));
+  const names = SOUNDS.map((s) => s.file);
+  // Lengths the sounds had when the game was first voiced; a re-voicing keeps them.
+  const SECONDS: Record<string, number> = {
+    diceroll: 0.72,
+    click: 0.09,
+    pop: 0.14,
+    msg: 0.62,
+    switch: 0.05,
+  };
+  const spread = (levels: number[]) => Math.max(...levels) - Math.min(...levels);
+
+  test('every sound is within 2 LU of every other; the dice and the award are not the quietest', () => {
+    const levels = names.map((n) => rendered.get(n)?.figures.lufs ?? Number.NaN);
+    expect(spread(levels)).toBeLessThanOrEqual(2);
+    const quietest = Math.min(...levels);
+    for (const loud of ['diceroll', 'switch']) {
+      expect(rendered.get(loud)?.figures.lufs, loud).toBeGreaterThan(quietest);
+    }
+  });
+
+  test.each(names)('%s keeps its length, stays under -1 dBFS and ends in silence', (name) => {
+    const r = rendered.get(name);
+    if (!r) throw new Error(`no sound ${name}`);
+    expect(Math.abs(r.figures.seconds / SECONDS[name] - 1)).toBeLessThanOrEqual(0.1);
+    expect(peakDb(r.samples)).toBeLessThanOrEqual(-0.99);
+    // No click at the end: the last millisecond is all but silent.
+    expect(tailDrop(r.samples, RATE, 0.001)).toBeLessThan(-40);
+  });
+
+  test('the banner chime rings out before it ends instead of being cut off', () => {
+    const msg = rendered.get('msg');
+    if (!msg) throw new Error('no msg');
+    expect(tailDrop(msg.samples, RATE, 0.05)).toBeLessThan(-50);
+  });
+
+  test('the dice sound like dice on felt: dull, their energy low', () => {
+    const roll = rendered.get('diceroll');
+    if (!roll) throw new Error('no diceroll');
+    // Hard plastic rang at 2-5 kHz: a centroid near 2.7 kHz, two thirds of it above 2 kHz.
+    const { centroidHz, shareAbove } = spectrum(roll.samples, RATE, 2000);
+    expect(centroidHz).toBeLessThan(1200);
+    expect(shareAbove).toBeLessThan(0.15);
+  });
+
+  test.each(names)('the committed %s.ogg is as long as the sound', (name) => {
+    const ogg = read(`sounds/${name}.ogg`);
+    // The last page's granule position counts the samples; the rate is in the first header.
+    const samples = Number(ogg.readBigInt64LE(ogg.lastIndexOf('OggS') + 6));
+    const rate = ogg.readUInt32LE(ogg.indexOf('\x01vorbis') + 12);
+    expect(Math.abs(samples / rate / SECONDS[name] - 1)).toBeLessThanOrEqual(0.1);
+  });
+
+  // Decoding needs ffmpeg (as `npm run assets` does); without it only the synthesis is checked.
+  const ffmpeg = spawnSync('ffmpeg', ['-hide_banner', '-version']).status === 0;
+  test.skipIf(!ffmpeg).each(['mp3', 'ogg'])('the committed %s files keep the balance', (ext) => {
+    const levels = names.map((name) => {
+      const run = spawnSync(
+        'ffmpeg',
+        [
+          '-v',
+          'error',
+          '-i',
+          join(PUBLIC, `sounds/${name}.${ext}`),
+          '-f',
+          'f32le',
+          '-ac',
+          '1',
+          '-ar',
+          String(RATE),
+          '-',
+        ],
+        { maxBuffer: 1 << 24 },
+      );
+      const pcm = run.stdout;
+      const samples = new Float32Array(pcm.buffer, pcm.byteOffset, pcm.length / 4);
+      return loudness(samples.slice(), RATE);
+    });
+    expect(spread(levels)).toBeLessThanOrEqual(2);
+  });
 });
 
 describe('Android art (cordova/res/android)', () => {

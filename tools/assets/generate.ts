@@ -114,7 +114,7 @@ async function main(): Promise<void> {
   const figures = writeSounds(soundsDir, write);
   for (const [name, f] of Object.entries(figures)) {
     console.log(
-      `${name.padEnd(10)} ${f.seconds.toFixed(3)} s  peak ${f.peakDb.toFixed(1)} dBFS  rms ${f.rmsDb.toFixed(1)} dBFS`,
+      `${name.padEnd(10)} ${f.seconds.toFixed(3)} s  ${f.lufs.toFixed(1)} LUFS  peak ${f.peakDb.toFixed(1)} dBFS  rms ${f.rmsDb.toFixed(1)} dBFS`,
     );
   }
 

@@ -2,8 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { loudness, peakDb } from './measure';
 
-const RATE = 44100;
+export const RATE = 44100;
 
 /** Seeded so that every run writes the same sounds. */
 function random(seed: number): () => number {
@@ -91,19 +92,34 @@ function noiseHit(
   for (let i = 0; i < len && start + i < out.length; i++) out[start + i] += amp * coloured[i];
 }
 
-/** Three dice tumbling on felt: dense clacks that thin out, then the last dice settle. */
+/** A one-pole low-pass: felt swallows the top end of every knock. */
+function lowPass(x: Float32Array, hz: number): Float32Array {
+  const k = 1 - Math.exp((-2 * Math.PI * hz) / RATE);
+  const out = new Float32Array(x.length);
+  let y = 0;
+  for (let i = 0; i < x.length; i++) {
+    y += k * (x[i] - y);
+    out[i] = y;
+  }
+  return out;
+}
+
+/**
+ * Three dice tumbling on felt: dense, dull knocks that thin out, then the last dice settle.
+ * Wood-and-cloth, not plastic: low body modes that die within milliseconds, a soft thud
+ * under each, and the cloth's scuff, all through a low-pass.
+ */
 function roll(): Float32Array {
   const rnd = random(11);
   const out = buffer(0.72);
   const hit = (at: number, strength: number) => {
-    // Die against die: hard, bright modes; die against the table: a soft low knock.
-    for (let m = 0; m < 3; m++) {
-      mode(out, at, 1600 + rnd() * 3600, strength * (0.35 + rnd() * 0.3), 0.004 + rnd() * 0.006);
+    for (let m = 0; m < 2; m++) {
+      mode(out, at, 700 + rnd() * 900, strength * (0.4 + rnd() * 0.25), 0.003 + rnd() * 0.003);
     }
-    noiseHit(out, rnd, at, 2500 + rnd() * 3000, strength * 1.6, 0.003 + rnd() * 0.003);
-    mode(out, at, 180 + rnd() * 140, strength * 0.35, 0.02);
+    noiseHit(out, rnd, at, 900 + rnd() * 1100, strength * 1.8, 0.004 + rnd() * 0.004);
+    mode(out, at, 170 + rnd() * 120, strength * 0.35, 0.012);
   };
-  hit(0, 1);
+  hit(0, 0.7);
   let t = 0;
   let gap = 0.018;
   while (t < 0.56) {
@@ -116,17 +132,17 @@ function roll(): Float32Array {
   }
   hit(0.6, 0.28);
   hit(0.645, 0.16);
-  return out;
+  return lowPass(out, 3000);
 }
 
 /** A soft wooden tock for the menu and the next hand. */
 function click(): Float32Array {
   const rnd = random(23);
   const out = buffer(0.09);
-  mode(out, 0, 1250, 0.8, 0.012, 0.25);
-  mode(out, 0, 2900, 0.3, 0.005);
-  mode(out, 0, 420, 0.35, 0.018);
-  noiseHit(out, rnd, 0, 4000, 0.5, 0.0015);
+  mode(out, 0, 1250, 0.7, 0.034, 0.25);
+  mode(out, 0, 2900, 0.12, 0.008);
+  mode(out, 0, 420, 0.35, 0.045);
+  noiseHit(out, rnd, 0, 4000, 0.3, 0.0015);
   return out;
 }
 
@@ -144,7 +160,7 @@ function pop(): Float32Array {
   return out;
 }
 
-/** The banner slides in: a short airy whoosh under a soft two-note chime. */
+/** The banner slides in: a short airy whoosh under a soft two-note chime that rings out. */
 function msg(): Float32Array {
   const rnd = random(37);
   const out = buffer(0.62);
@@ -157,24 +173,26 @@ function msg(): Float32Array {
     const t = i / whoosh.length;
     out[i] += 0.55 * filtered[i] * Math.sin(Math.PI * t) ** 1.5;
   }
-  // Harmonic partials only, so it stays sweet rather than clangy.
+  // Harmonic partials only, so it stays sweet rather than clangy; short enough to die away
+  // inside the sound instead of being cut off.
   const note = (at: number, f: number, amp: number) => {
-    mode(out, at, f, amp, 0.16);
-    mode(out, at, f * 2, amp * 0.25, 0.08);
-    mode(out, at, f * 3, amp * 0.08, 0.04);
+    mode(out, at, f, amp, 0.085);
+    mode(out, at, f * 2, amp * 0.25, 0.05);
+    mode(out, at, f * 3, amp * 0.08, 0.03);
   };
   note(0, 1318.5, 0.42);
   note(0.09, 1975.5, 0.36);
   return out;
 }
 
-/** A small bright tick when a turn passes or a point is scored. */
+/** A small round tick when a turn passes or a point is scored. */
 function tick(): Float32Array {
   const rnd = random(41);
   const out = buffer(0.05);
-  mode(out, 0, 3400, 0.7, 0.0035);
-  mode(out, 0, 1700, 0.45, 0.006);
-  noiseHit(out, rnd, 0, 6000, 0.35, 0.001);
+  mode(out, 0, 2600, 0.5, 0.025);
+  mode(out, 0, 1300, 0.6, 0.035);
+  mode(out, 0, 650, 0.25, 0.04);
+  noiseHit(out, rnd, 0, 5000, 0.3, 0.001);
   return out;
 }
 
@@ -182,17 +200,22 @@ export interface SoundFigures {
   seconds: number;
   peakDb: number;
   rmsDb: number;
+  /** K-weighted loudness over the loudest 400 ms (see measure.ts). */
+  lufs: number;
 }
 
 const db = (x: number) => 20 * Math.log10(x);
 
-/** Scales to the given peak, ends with a short fade so the last sample is silent. */
-function finish(samples: Float32Array, peakDb: number): SoundFigures {
-  const fade = Math.round(0.006 * RATE);
-  for (let i = 0; i < fade; i++) samples[samples.length - 1 - i] *= i / fade;
-  let peak = 0;
-  for (const s of samples) peak = Math.max(peak, Math.abs(s));
-  const gain = 10 ** (peakDb / 20) / peak;
+/** The last part of every sound fades out on a half cosine, so none is cut off mid-ring. */
+function fadeOut(samples: Float32Array, seconds: number): void {
+  const fade = Math.min(samples.length, Math.round(seconds * RATE));
+  for (let i = 0; i < fade; i++) {
+    samples[samples.length - 1 - i] *= 0.5 - 0.5 * Math.cos((Math.PI * i) / fade);
+  }
+}
+
+function scale(samples: Float32Array, gainDb: number): SoundFigures {
+  const gain = 10 ** (gainDb / 20);
   let sum = 0;
   for (let i = 0; i < samples.length; i++) {
     samples[i] *= gain;
@@ -200,8 +223,9 @@ function finish(samples: Float32Array, peakDb: number): SoundFigures {
   }
   return {
     seconds: samples.length / RATE,
-    peakDb: db(peak * gain),
+    peakDb: peakDb(samples),
     rmsDb: db(Math.sqrt(sum / samples.length)),
+    lufs: loudness(samples, RATE),
   };
 }
 
@@ -226,15 +250,45 @@ function wav(samples: Float32Array): Buffer {
   return Buffer.concat([head, data]);
 }
 
-// File name, synthesis and peak level. The short UI sounds sit lower than the rattle,
-// so a tap never sounds louder than the dice.
-const SOUNDS: [string, () => Float32Array, number][] = [
-  ['diceroll', roll, -1.5],
-  ['click', click, -4],
-  ['pop', pop, -6],
-  ['msg', msg, -7],
-  ['switch', tick, -6],
+// File name, synthesis, how long its end fades, and how far above the others it sits.
+// Every sound is set to one loudness, the dice and the award/turn tick a little above the
+// rest: they carry the game, the taps and chimes only dress it.
+const SOUNDS: [string, () => Float32Array, number, number][] = [
+  ['diceroll', roll, 0.08, 0.6],
+  ['click', click, 0.03, 0],
+  ['pop', pop, 0.04, 0],
+  ['msg', msg, 0.2, 0],
+  ['switch', tick, 0.02, 0.6],
 ];
+
+/** The loudness every sound is set to (LUFS, loudest 400 ms), unless a peak would clip. */
+const TARGET_LUFS = -18;
+/** Peaks stay this far under full scale, so the encoders' overshoot never clips. */
+const CEILING_DB = -1;
+
+export interface RenderedSound {
+  name: string;
+  samples: Float32Array;
+  figures: SoundFigures;
+}
+
+/**
+ * Synthesizes every sound and sets it to the common loudness. When one sound could only get
+ * there by clipping, the target comes down for all of them, so the balance always holds.
+ */
+export function renderSounds(): RenderedSound[] {
+  const made = SOUNDS.map(([name, make, fade, lift]) => {
+    const samples = make();
+    fadeOut(samples, fade);
+    return { name, samples, lift, lufs: loudness(samples, RATE), peak: peakDb(samples) };
+  });
+  const target = Math.min(TARGET_LUFS, ...made.map((m) => CEILING_DB - m.peak + m.lufs - m.lift));
+  return made.map((m) => ({
+    name: m.name,
+    samples: m.samples,
+    figures: scale(m.samples, target + m.lift - m.lufs),
+  }));
+}
 
 const ENCODINGS: [string, string[]][] = [
   ['mp3', ['-c:a', 'libmp3lame', '-q:a', '4']],
@@ -256,9 +310,8 @@ export function writeSounds(
   const work = mkdtempSync(join(tmpdir(), 'zarvo-sounds-'));
   const figures: Record<string, SoundFigures> = {};
   try {
-    for (const [name, make, peakDb] of SOUNDS) {
-      const samples = make();
-      figures[name] = finish(samples, peakDb);
+    for (const { name, samples, figures: f } of renderSounds()) {
+      figures[name] = f;
       const source = join(work, `${name}.wav`);
       writeFileSync(source, wav(samples));
       for (const [ext, codec] of ENCODINGS) {

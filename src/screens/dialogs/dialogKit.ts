@@ -35,6 +35,15 @@ export const CLOSE_CAPTION = 'Close';
 
 let dialogIds = 0;
 
+// How the player last reached for the game: a dialog opened by a tap draws no focus ring on
+// its text (Chromium shows one on the first dialog, before any focus moved by pointer).
+let byPointer = false;
+if (typeof document !== 'undefined') {
+  const opts = { capture: true, passive: true };
+  document.addEventListener('pointerdown', () => (byPointer = true), opts);
+  document.addEventListener('keydown', () => (byPointer = false), opts);
+}
+
 /** A fresh id for the element that names a dialog. */
 export function nextDialogId(): string {
   dialogIds++;
@@ -56,6 +65,13 @@ function button(
 
 export function openDialog(config: DialogConfig): DialogHandle {
   const dialog = el('dialog', 'zd-dialog');
+  if (byPointer) {
+    dialog.classList.add('zd-by-pointer');
+    // From the first key on, the ring shows where the keys go.
+    dialog.addEventListener('keydown', () => dialog.classList.remove('zd-by-pointer'), {
+      once: true,
+    });
+  }
   // Whoever had the focus (a keyboard user's button) gets it back when the dialog closes.
   const opener = document.activeElement;
   const box = el('div', 'zd-box');

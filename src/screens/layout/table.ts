@@ -277,3 +277,49 @@ export function layoutTable(W: number, H: number, ratio: number, sizes: TableSiz
     bannerDrop,
   };
 }
+
+/** What the seat names keep clear of: the corner buttons' displayed boxes. */
+export interface NameRoom {
+  /** Right edge of the home button (top-left corner). */
+  homeRight: number;
+  /** Left edge of the help button (top-right corner). */
+  helpLeft: number;
+  /** Right edge of the rules toggle (bottom-left corner, right of the sound toggle). */
+  bulbRight: number;
+  /** The home button's centre height: seat 0's score sits there unless it moved aside. */
+  homeY: number;
+}
+
+/** A name keeps this share of its score's height from the score and from a button. */
+const NAME_GAP = 0.12;
+
+/**
+ * Seat names beside their scores, in the scores' type and at their scale, smaller only where
+ * the room runs out. Seat 0's stands left of its score, or right of it when the score moved
+ * beside the upper dice row; seat 1's left of its score in the bottom-right corner. Each is
+ * vertically centred on its score and never reaches a corner button.
+ */
+export function layoutSeatNames(
+  score: Pair<Placement>,
+  scoreSizes: Pair<Size>,
+  names: Pair<Size>,
+  room: NameRoom,
+): Pair<Placement> {
+  const place = (seat: 0 | 1, from: number, to: number, alignRight: boolean): Placement => {
+    const s = score[seat];
+    const gap = NAME_GAP * shown(scoreSizes[seat], s.scale).h;
+    const width = Math.max(0, to - from - 2 * gap);
+    const name = names[seat];
+    const scale = name.w > 0 ? Math.min(s.scale, width / name.w) : s.scale;
+    const half = (name.w * scale) / 2;
+    return { x: alignRight ? to - gap - half : from + gap + half, y: s.y, scale };
+  };
+  const half = (seat: 0 | 1) => shown(scoreSizes[seat], score[seat].scale).w / 2;
+  const beside = score[0].y !== room.homeY;
+  return [
+    beside
+      ? place(0, score[0].x + half(0), room.helpLeft, false)
+      : place(0, room.homeRight, score[0].x - half(0), true),
+    place(1, room.bulbRight, score[1].x - half(1), true),
+  ];
+}

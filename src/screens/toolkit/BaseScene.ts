@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { app } from '../../app/log';
 import type { Button } from './button';
+import { addPressLook } from './pressLook';
 
 export type PressHandler = (button: Button, ...pointer: unknown[]) => void;
 
@@ -9,7 +10,7 @@ export class BaseScene extends Phaser.Scene {
   /**
    * An interactive sprite placed by its centre. Over and out swap frames; a release over it
    * calls the handler on the receiver, wherever the press began. Down and up frames are
-   * accepted for symmetry and never shown.
+   * accepted for symmetry and never shown: a pressed button is darkened instead.
    */
   addButton(
     x: number,
@@ -39,6 +40,7 @@ export class BaseScene extends Phaser.Scene {
         app.consoleLog('addButton:', err);
       }
     });
+    addPressLook(button as Phaser.GameObjects.Sprite);
     return button;
   }
 
