@@ -5,7 +5,7 @@ import { versioned } from '../app/files';
 import { isMobileApp } from '../app/settings';
 import { type ArtScale, artFile, DENSITY_QUERIES, WEB_FINEST } from './artFiles';
 import atlasPages from './atlas.json';
-import { textureScale } from './toolkit/place';
+import { sourceScale, textureScale } from './toolkit/place';
 
 let density: ArtScale | undefined;
 
@@ -140,6 +140,8 @@ function joinTablePage(textures: Phaser.Textures.TextureManager, key: string): v
   textures.removeKey(key);
   const index = atlas.source.length - 1;
   const k = artScale(TABLE_PAGE);
+  // Its density may not be the menu page's.
+  sourceScale.set(source, k);
   for (const [name, { frame }] of Object.entries(atlasPages[TABLE_PAGE].frames)) {
     atlas.add(name, index, frame.x * k, frame.y * k, frame.w * k, frame.h * k);
   }

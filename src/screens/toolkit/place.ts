@@ -7,12 +7,16 @@ import type { Placement, Size } from '../layout/fit';
  */
 export const textureScale = new Map<string, number>();
 
+/** The same for one page of a texture whose pages differ in density (the atlas's two). */
+export const sourceScale = new WeakMap<object, number>();
+
 interface Textured {
   texture?: { key: string };
+  frame?: { source?: object };
 }
 
 interface Framed extends Textured {
-  frame: { width: number; height: number };
+  frame: { width: number; height: number; source?: object };
 }
 
 interface Placeable extends Textured {
@@ -20,7 +24,10 @@ interface Placeable extends Textured {
   setScale(x: number, y?: number): unknown;
 }
 
-const texels = (o: Textured): number => textureScale.get(o.texture?.key ?? '') ?? 1;
+const texels = (o: Textured): number => {
+  const source = o.frame?.source;
+  return (source && sourceScale.get(source)) ?? textureScale.get(o.texture?.key ?? '') ?? 1;
+};
 
 /** An image's or sprite's natural size: its frame in layout pixels, at any art density. */
 export const frameSize = (o: Framed): Size => {
