@@ -1,8 +1,12 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { menuPreloads } from './src/screens/artFiles.js';
+import { FELT_FILE, GRAIN_FILE } from './src/screens/toolkit/feltFiles.js';
 
 // Every build (tests too) bundles our own Phaser entry, not the whole framework; `phaser-src/`
 // reaches the framework's modules, which its package does not export. Flags as Phaser's own
@@ -61,6 +65,67 @@ function pagePolicy(policy = CONTENT_SECURITY_POLICY): Plugin {
   };
 }
 
+// Content hashes of the pictures and sounds under public/, by path. The shipped web build asks
+// for `path?v=hash`: a file may then stay in the browser's cache for good, and the worker
+// (below) takes its offline copy from there instead of downloading the file again.
+export function fileVersions(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const dir of ['images', 'sounds', 'icons']) {
+    for (const name of readdirSync(join('public', dir))) {
+      const body = readFileSync(join('public', dir, name));
+      out[`${dir}/${name}`] = createHash('sha256').update(body).digest('hex').slice(0, 10);
+    }
+  }
+  return out;
+}
+
+const withVersion = (versions: Record<string, string>, path: string): string =>
+  versions[path] ? `${path}?v=${versions[path]}` : path;
+
+// What the menu draws, asked for by the page itself: the small pictures as it is parsed, the
+// two large ones by src/page/menuArt.js as soon as the script has come in (see there). The
+// loader (plain image requests) takes them from the browser's cache. The menu's pictures come
+// in the density of the screen.
+const MENU_ART_SCRIPT = readFileSync('src/page/menuArt.js');
+const menuArtFile = `assets/menu-art-${createHash('sha256').update(MENU_ART_SCRIPT).digest('hex').slice(0, 10)}.js`;
+
+function menuPreload(versions: Record<string, string>): Plugin {
+  const link = (rel: string, file: string, media?: string) => ({
+    tag: 'link',
+    attrs: {
+      rel,
+      as: 'image',
+      href: withVersion(versions, `images/${file}`),
+      ...(media ? { media } : {}),
+    },
+    injectTo: 'head' as const,
+  });
+  return {
+    name: 'zarvo-menu-preload',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: menuArtFile, source: MENU_ART_SCRIPT });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html: string) => ({
+        // The page's own icons too, so the worker's copy of them comes from the browser's cache.
+        html: html
+          .replace(/href="(icons\/[^"]+)"/g, (_, p: string) => `href="${withVersion(versions, p)}"`)
+          // First of the page's requests, so it has a connection before the pictures take them.
+          .replace(
+            /<meta charset="utf-8" \/>/,
+            (m) => `${m}\n    <script async src="${menuArtFile}"></script>`,
+          ),
+        tags: [
+          ...[FELT_FILE, GRAIN_FILE].map((f) => link('preload', f)),
+          ...menuPreloads().map(({ file, media }) => link('zarvo-menu-art', file, media)),
+        ],
+      }),
+    },
+  };
+}
+
 // Cordova's bridge script is copied in by the Cordova build. Added after bundling, so Vite does
 // not try to bundle it; a classic script, it still runs before the deferred app module.
 function cordovaBridge(): Plugin {
@@ -77,7 +142,7 @@ function cordovaBridge(): Plugin {
 // one visit is enough to play offline. A new version installs in the background and waits:
 // no skipWaiting or clientsClaim, so it takes over at the next start, never under a hand in
 // play. The page registers it itself (src/app/offline.ts) to keep failures handled.
-function offlineCopy(): PluginOption {
+function offlineCopy(versions: Record<string, string>): PluginOption {
   return VitePWA({
     injectRegister: false,
     registerType: 'prompt',
@@ -90,6 +155,9 @@ function offlineCopy(): PluginOption {
       scope: './',
       // A game table, like the phone app: no browser or system bars over the felt.
       display: 'fullscreen',
+      // The table is laid out once, for the shape the window had at launch: like the phone
+      // app, the installed game stays upright.
+      orientation: 'portrait',
       background_color: '#0CAB67',
       theme_color: '#0CAB67',
       icons: [
@@ -106,10 +174,39 @@ function offlineCopy(): PluginOption {
     // The pattern below already takes every icon; listing them again would add them twice.
     includeManifestIcons: false,
     workbox: {
-      // Both sound formats: the loader picks whichever the browser plays. The .woff fonts are
-      // left out: every browser with service workers takes the .woff2. The plugin adds the
-      // manifest itself.
-      globPatterns: ['**/*.{html,js,css,json,png,woff2,mp3,ogg}'],
+      // The MP3s, which every browser with service workers plays (the loader tries them first),
+      // and the two icons the page links; not the Ogg files, the manifest's icons, nor
+      // the .woff fonts (every such browser takes the .woff2). The pictures come in one density
+      // per screen, so the page keeps the ones it drew (src/app/offline.ts). The plugin adds
+      // the manifest itself.
+      globPatterns: [
+        '**/*.{html,js,css,woff2,mp3}',
+        'icons/favicon.png',
+        'icons/apple-touch-icon.png',
+      ],
+      // Public files under the address the page uses, with its hash: taken from the browser's
+      // cache, where the page put them, not downloaded again (files under assets/ already are).
+      manifestTransforms: [
+        async (entries) => ({
+          manifest: entries.map((e) =>
+            versions[e.url] ? { ...e, url: withVersion(versions, e.url), revision: null } : e,
+          ),
+          warnings: [],
+        }),
+      ],
+      runtimeCaching: [
+        {
+          urlPattern: ({ url }) => /\/images\/[^/]+\.webp$/.test(url.pathname),
+          handler: 'CacheFirst',
+          options: { cacheName: 'zarvo-art' },
+        },
+        {
+          // Only a browser that cannot play MP3 asks for these.
+          urlPattern: ({ url }) => url.pathname.endsWith('.ogg'),
+          handler: 'CacheFirst',
+          options: { cacheName: 'zarvo-sounds' },
+        },
+      ],
       // Room for the one large game bundle: Workbox skips bigger files with only a warning.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       cleanupOutdatedCaches: true,
@@ -125,20 +222,26 @@ export default defineConfig(({ mode }) => {
   const testHandle = mode === 'development' || mode === 'test' || mode === 'phone-test';
   // Only the shipped web build; tests must never be served from a cache.
   const offline = mode === 'production';
+  const versions = offline ? fileVersions() : {};
   return {
     base: './',
     publicDir: 'public',
     plugins: phone
       ? [pagePolicy(), cordovaBridge()]
       : offline
-        ? [pagePolicy(CONTENT_SECURITY_POLICY + OFFLINE_POLICY), offlineCopy()]
-        : [pagePolicy()],
+        ? [
+            pagePolicy(CONTENT_SECURITY_POLICY + OFFLINE_POLICY),
+            menuPreload(versions),
+            offlineCopy(versions),
+          ]
+        : [pagePolicy(), menuPreload(versions)],
     resolve: { alias: phaserEntry.alias },
     // The dev server pre-bundles Phaser's modules on its own; they need the same flags there.
     optimizeDeps: { rolldownOptions: { transform: { define: phaserEntry.define } } },
     define: {
       ...phaserEntry.define,
       __ZARVO_OFFLINE__: JSON.stringify(offline),
+      __ZARVO_FILE_VERSIONS__: JSON.stringify(versions),
       __ZARVO_MOBILE__: JSON.stringify(phone),
       __ZARVO_TEST_HANDLE__: JSON.stringify(testHandle),
       __ZARVO_LOG__: JSON.stringify(process.env.ZARVO_LOG === '1'),

@@ -10,3 +10,5 @@ interface ImportMetaEnv {
   readonly VITE_ADMOB_INTERSTITIAL_ID?: string;
   readonly VITE_PACKAGE_ID?: string;
 }
+/** Content hashes of the files under public/, by path, where the build names them (else empty). */
+declare const __ZARVO_FILE_VERSIONS__: Record<string, string>;

@@ -2,7 +2,9 @@
 import { emitter } from './app/emitter';
 import { keepOfflineCopy } from './app/offline';
 import { isMobileApp } from './app/settings';
+import { fetchedArt } from './screens/art';
 import { launchGame } from './screens/launchGame';
+import { artSettled } from './screens/Preloader';
 import { exposeForTests } from './screens/testHandle';
 import { globalOptions, scaleManager } from './screens/toolkit';
 import { adState, resetAdState } from './services/ads';
@@ -23,8 +25,18 @@ if (isMobileApp) {
   // Cordova runs a deviceready listener even when it is added after the event fired.
   document.addEventListener('deviceready', () => void onDeviceReady(launchGame), false);
 } else {
-  window.addEventListener('load', () => launchGame());
-  keepOfflineCopy();
+  // Once the page is parsed and styled, not at its load event: that waits for every picture,
+  // and the network would sit idle while the script evaluates and the framework boots.
+  const start = () => whenStyled(launchGame);
+  const nav = performance.getEntriesByType('navigation')[0] as
+    | PerformanceNavigationTiming
+    | undefined;
+  // Module scripts run just before DOMContentLoaded: the page's own handlers of it go first.
+  if (nav && nav.domContentLoadedEventStart === 0) {
+    document.addEventListener('DOMContentLoaded', start, { once: true });
+  } else start();
+  // The offline copy waits until the table's pictures are in: it must not compete with them.
+  keepOfflineCopy(artSettled, () => [...fetchedArt]);
 }
 
 exposeForTests('services', {
@@ -33,3 +45,20 @@ exposeForTests('services', {
     return showConsentReset;
   },
 });
+
+/** Runs `then` once every style sheet of the page is in: the surface fits itself to its parent. */
+function whenStyled(then: () => void): void {
+  const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].filter(
+    (l) => !l.sheet,
+  );
+  let left = pending.length;
+  if (left === 0) then();
+  const done = () => {
+    left -= 1;
+    if (left === 0) then();
+  };
+  for (const l of pending) {
+    l.addEventListener('load', done, { once: true });
+    l.addEventListener('error', done, { once: true });
+  }
+}

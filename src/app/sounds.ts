@@ -1,6 +1,7 @@
 // Every sound of the game in one list: the loader fetches these, the scenes make their
 // instances from them and the phone's native player preloads them, all under the same keys.
 import type { SoundKey } from '../rules/types';
+import { versioned } from './files';
 
 export interface GameSound {
   key: SoundKey;
@@ -23,8 +24,8 @@ export const MENU_SOUNDS: readonly SoundKey[] = ['click', 'pop'];
 
 /** The alternatives the loader may pick from, best supported first. */
 export const loaderFiles = (s: GameSound): string[] => [
-  `sounds/${s.file}.mp3`,
-  `sounds/${s.file}.ogg`,
+  versioned(`sounds/${s.file}.mp3`),
+  versioned(`sounds/${s.file}.ogg`),
 ];
 
 /** The native player takes the MP3, by its path within the app's files. */

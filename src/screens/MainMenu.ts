@@ -9,6 +9,7 @@ import type { ControlLayer } from './a11y/controlLayer';
 import { accessMenu } from './a11y/screens';
 import { getHelpContent, getStatsContent } from './dialogs/content';
 import { showModal } from './dialogs/showModal';
+import { withFonts } from './fonts';
 import { layoutMenu } from './layout/menu';
 import { releaseConsentControl, subscribeConsent } from './menu/consent';
 import { ListenerSet } from './menu/listeners';
@@ -29,6 +30,7 @@ import {
   pixelRatio,
   place,
   screenSounds,
+  setLayoutScale,
 } from './toolkit';
 import { followStoredSettings } from './toolkit/storedSettings';
 
@@ -148,7 +150,7 @@ export class MainMenu extends BaseScene {
       hasStoreUrl(),
     );
     this.background.setPosition(l.background.x, l.background.y);
-    this.background.setScale(l.background.scaleX, l.background.scaleY);
+    setLayoutScale(this.background, l.background.scaleX, l.background.scaleY);
     place(l.title, this.title);
     place(l.playComputer, this.playComputerButton);
     place(l.playUser, this.playUserButton);
@@ -165,7 +167,8 @@ export class MainMenu extends BaseScene {
       if (this.leaving || this.dialogs.isOpen) return;
       this.leaving = true;
       this.gameManager.playAudio('click');
-      startScene(this, SCENE.table, { gameType: button.gameType });
+      // The table's texts measure themselves as they are made: with the game's font.
+      withFonts(() => startScene(this, SCENE.table, { gameType: button.gameType }));
     });
   }
 

@@ -1,32 +1,21 @@
 import Phaser from 'phaser';
 import { app } from '../app/log';
+import { isMobileApp } from '../app/settings';
 import { SOUNDS } from '../app/sounds';
+import { plainUrl, queueGdpr, queueMenuArt, queueTableArt, tableArtReady } from './art';
+import { startFonts } from './fonts';
+import loadingBar from './loadingBar.json';
 import { startScene } from './phaser/motion';
 import { SCENE } from './sceneKeys';
 import { loadSoundsBehind } from './soundLoader';
-import { BaseScene, FELT, FONT_FAMILY, globalOptions } from './toolkit';
-import { feltOnPage } from './toolkit/felt';
+import { BaseScene, FELT, globalOptions } from './toolkit';
+import { FELT_FILE, feltOnPage, GRAIN_FILE, GRAIN_KEY } from './toolkit/felt';
 
 interface PreloadSprite {
   sprite: Phaser.GameObjects.Image;
   width: number;
   height: number;
 }
-
-/** The font weights the screens and dialogs draw with. */
-const FONT_WEIGHTS = [400, 600, 700];
-/** A font that never arrives must not keep the menu away. */
-const FONT_WAIT_MS = 3000;
-
-function loadFonts(): Promise<unknown> {
-  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
-  const loads = FONT_WEIGHTS.map((w) => document.fonts.load(`${w} 32px "${FONT_FAMILY}"`));
-  const timeout = new Promise((resolve) => setTimeout(resolve, FONT_WAIT_MS));
-  return Promise.race([Promise.all(loads), timeout]).catch(() => undefined);
-}
-
-/** The felt: drawn by the page when `feltOnPage`, otherwise a texture like the rest. */
-const FELT_URL = 'images/background.png';
 
 interface Size {
   w: number;
@@ -66,7 +55,6 @@ function addSizeOnlyTexture(
 
 export class Preloader extends BaseScene {
   preloadSprite: PreloadSprite | null = null;
-  private fontsReady: Promise<unknown> = Promise.resolve();
   private feltSize: Promise<Size | null> = Promise.resolve(null);
 
   constructor() {
@@ -75,16 +63,15 @@ export class Preloader extends BaseScene {
       pack: {
         // Pack entries are the short { type, key, url } form; the typings want the loader's own.
         files: [
-          { type: 'image', key: 'loadingbar_bg', url: 'images/loading.png' },
-          { type: 'image', key: 'loadingbar_fill', url: 'images/loading_fill.png' },
+          // In the bundle, so the pack costs no round trip of its own.
+          { type: 'image', key: 'loadingbar_bg', url: loadingBar.loadingbar_bg },
+          { type: 'image', key: 'loadingbar_fill', url: loadingBar.loadingbar_fill },
         ] as unknown as Phaser.Types.Loader.FileConfig[],
       },
     });
   }
 
   preload(): void {
-    // Texts measure against whatever font is there when they are made, so fetch it alongside.
-    this.fontsReady = loadFonts();
     this.cameras.main.setBackgroundColor(FELT);
 
     const { width, height } = this.scale;
@@ -92,12 +79,17 @@ export class Preloader extends BaseScene {
     const fill = this.add.image(width / 2, height / 2, 'loadingbar_fill');
     this.setPreloadSprite(fill);
 
-    if (feltOnPage) this.feltSize = pictureSize(FELT_URL);
-    else this.load.image('background', FELT_URL);
-    this.load.image('gametitle', 'images/gametitle.png');
-    this.load.atlas('atlas', 'images/atlas.png', 'images/atlas.json');
-    this.load.spritesheet('dice', 'images/dice.png', { frameWidth: 90, frameHeight: 90 });
-    this.load.image('gdpr', 'images/gdpr.png');
+    // Only what the menu draws; the table's pictures, the font and the sounds come behind it.
+    const felt = plainUrl(FELT_FILE);
+    const grain = plainUrl(GRAIN_FILE);
+    if (feltOnPage) this.feltSize = pictureSize(felt);
+    else {
+      this.load.image('background', felt);
+      this.load.image(GRAIN_KEY, grain);
+    }
+    queueMenuArt(this.load);
+    // The phone's menu may offer the consent reset; the web's never does.
+    if (isMobileApp) queueGdpr(this.load);
   }
 
   setPreloadSprite(sprite: Phaser.GameObjects.Image): void {
@@ -120,8 +112,9 @@ export class Preloader extends BaseScene {
     // The sounds come behind the menu, which can show without them.
     if (!globalOptions.playNativeAudio)
       loadSoundsBehind(this.game, SOUNDS, [SCENE.menu, SCENE.table]);
-    Promise.all([this.fontsReady, this.feltSize])
-      .then(([, felt]) => {
+    loadArtBehind(this.game);
+    this.feltSize
+      .then((felt) => {
         if (!this.sys.isActive()) return;
         if (felt) addSizeOnlyTexture(this.textures, 'background', felt);
         this.children.removeAll(true);
@@ -130,4 +123,45 @@ export class Preloader extends BaseScene {
       })
       .catch((err: unknown) => app.consoleLog('Preloader:', err));
   }
+}
+
+/** Signalled once the table's pictures are in, wherever they were loaded. */
+let settle: () => void = () => {};
+export const artSettled = new Promise<void>((resolve) => {
+  settle = resolve;
+});
+
+/**
+ * Behind the menu: the font, the table's pictures and (web) the consent picture, queued by each
+ * menu that comes up until they are in. A table started before they arrived asks for them
+ * itself, in its own load step.
+ */
+function loadArtBehind(game: Phaser.Game): void {
+  const menu = game.scene.getScene(SCENE.menu);
+  if (!menu) return;
+  const onCreate = (scene: Phaser.Scene): void => {
+    startFonts();
+    const textures = scene.textures;
+    if (tableArtReady(textures) && textures.exists('gdpr')) {
+      menu.events.off(Phaser.Scenes.Events.CREATE, onCreate);
+      settle();
+      return;
+    }
+    queueTableArt(scene.load);
+    queueGdpr(scene.load);
+    scene.load.once(Phaser.Loader.Events.COMPLETE, () => {
+      if (tableArtReady(textures)) settle();
+    });
+    scene.load.start();
+  };
+  menu.events.on(Phaser.Scenes.Events.CREATE, onCreate);
+}
+
+/** The table's load step: whatever of its pictures the menu has not brought in yet. */
+export function loadTableArt(scene: Phaser.Scene): void {
+  if (tableArtReady(scene.textures)) return;
+  queueTableArt(scene.load);
+  scene.load.once(Phaser.Loader.Events.COMPLETE, () => {
+    if (tableArtReady(scene.textures)) settle();
+  });
 }

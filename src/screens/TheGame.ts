@@ -28,6 +28,7 @@ import {
   type Pair,
   type Row,
 } from './layout/table';
+import { loadTableArt } from './Preloader';
 import { addTween, delayedCall, playAnimation, startScene } from './phaser/motion';
 import { SCENE } from './sceneKeys';
 import { wobbleWhileTumbling } from './table/diceMotion';
@@ -48,6 +49,7 @@ import {
   pixelRatio,
   place,
   screenSounds,
+  setLayoutScale,
   textSize,
 } from './toolkit';
 import { addPressLook } from './toolkit/pressLook';
@@ -135,6 +137,11 @@ export class TheGame extends BaseScene implements TableView {
 
   init(data?: { gameType?: number }): void {
     this.gameType = data?.gameType === GAMETYPE_HUMAN ? GAMETYPE_HUMAN : GAMETYPE_BOT;
+  }
+
+  /** Whatever of the table's pictures has not come in behind the menu yet. */
+  preload(): void {
+    loadTableArt(this);
   }
 
   create(): void {
@@ -322,7 +329,8 @@ export class TheGame extends BaseScene implements TableView {
       bar: frameSize(this.sideBar),
     });
 
-    this.background.setPosition(0, 0).setScale(l.background.scaleX, l.background.scaleY);
+    this.background.setPosition(0, 0);
+    setLayoutScale(this.background, l.background.scaleX, l.background.scaleY);
     place(l.home, this.homeButton);
     place(l.help, this.helpButton);
     place(l.audio, this.audioButton1, this.audioButton2);
@@ -340,7 +348,7 @@ export class TheGame extends BaseScene implements TableView {
     this.placeSeatNames();
     this.bannerDrop = l.bannerDrop;
     this.rollAt = l.rollAt;
-    this.rollButton.setScale(l.roll.scale);
+    setLayoutScale(this.rollButton, l.roll.scale);
     // A roll control already up follows its seat to the new layout.
     const seat = this.currentSeat();
     if (this.rollButton.visible && seat !== undefined) {
@@ -348,7 +356,8 @@ export class TheGame extends BaseScene implements TableView {
     }
     place(l.next, this.nextButton);
     place(l.rules, this.rulesPanel);
-    this.sideBar.setPosition(l.bar.x, l.bar.y).setScale(l.bar.scaleX, l.bar.scaleY);
+    this.sideBar.setPosition(l.bar.x, l.bar.y);
+    setLayoutScale(this.sideBar, l.bar.scaleX, l.bar.scaleY);
     this.message.setPosition(l.bar.x, l.bar.y);
   }
 

@@ -76,6 +76,8 @@ export function launchGame(): void {
     // draws once a second (behind another one) would otherwise run its hand at 16 ms a frame.
     fps: { smoothStep: false },
     scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
+    // Plain image requests, not XHR: they meet the page's preloads in the browser's cache.
+    loader: { imageLoadType: 'HTMLImageElement' },
     scene: [Preloader, MainMenu, TheGame],
   });
   window.addEventListener('resize', onWindowResize);

@@ -5,7 +5,7 @@ import { extname, join, normalize } from 'node:path';
 import type { Route } from '@playwright/test';
 import { collectPageErrors, expect, test, waitForScene } from './helpers/page';
 
-test('start-up: title, page rules, fonts, cover gone once the menu is up, no errors', async ({
+test('start-up: title, page rules, cover gone once the menu is up, fonts behind it, no errors', async ({
   openGame,
 }) => {
   const { page, errors } = await openGame({ width: 390, height: 844, dpr: 3 });
@@ -33,8 +33,6 @@ test('start-up: title, page rules, fonts, cover gone once the menu is up, no err
       canvasParent: canvas.parentElement?.id,
       viewport: document.querySelector('meta[name=viewport]')?.getAttribute('content'),
       hScroll: root.scrollWidth > window.innerWidth,
-      // The font every text is measured with must be there before the menu made its texts.
-      fonts: ['400', '600', '700'].map((w) => document.fonts.check(`${w} 20px Fredoka`)),
     };
   });
   expect(facts).toEqual({
@@ -49,8 +47,15 @@ test('start-up: title, page rules, fonts, cover gone once the menu is up, no err
     canvasParent: 'mygame3',
     viewport: expect.stringMatching(/width=device-width.*initial-scale=1.*user-scalable=no/),
     hScroll: false,
-    fonts: [true, true, true],
   });
+  // The menu draws no text; the font the table's texts measure with comes in behind it.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        ['400', '600', '700'].map((w) => document.fonts.check(`${w} 20px Fredoka`)),
+      ),
+    )
+    .toEqual([true, true, true]);
   expect(errors).toEqual([]);
 });
 
@@ -122,8 +127,9 @@ test('the loading bar is centred at natural size and its fill is cropped, never 
     width: 390,
     height: 844,
     dpr: 3,
+    waitUntil: 'domcontentloaded',
     beforeLoad: async (p) => {
-      await p.route('**/images/gdpr.png', async (route: Route) => {
+      await p.route('**/images/atlas*.webp', async (route: Route) => {
         await held;
         await route.continue();
       });
@@ -259,6 +265,7 @@ test.describe('the production bundle', () => {
       '.css': 'text/css',
       '.json': 'application/json',
       '.png': 'image/png',
+      '.webp': 'image/webp',
       '.woff2': 'font/woff2',
       '.woff': 'font/woff',
       '.mp3': 'audio/mpeg',

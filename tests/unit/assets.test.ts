@@ -2,8 +2,11 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
-import { describe, expect, test } from 'vitest';
+import sharp from 'sharp';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { SOUNDS } from '../../src/app/sounds';
+import { ART_SCALES, artFile, MENU_FRAMES } from '../../src/screens/artFiles';
+import atlasPages from '../../src/screens/atlas.json';
 import { loudness, peakDb, spectrum, tailDrop } from '../../tools/assets/measure';
 import { RATE, renderSounds } from '../../tools/assets/sounds';
 
@@ -12,15 +15,34 @@ const PUBLIC = join(__dirname, '..', '..', 'public');
 const read = (path: string) => readFileSync(join(PUBLIC, path));
 const png = (path: string) => PNG.sync.read(read(path));
 
-const IMAGES = [
-  'images/loading.png',
-  'images/loading_fill.png',
-  'images/background.png',
-  'images/gametitle.png',
-  'images/atlas.png',
-  'images/dice.png',
-  'images/gdpr.png',
-];
+interface Pixels {
+  width: number;
+  height: number;
+  data: Buffer;
+}
+
+/** A WebP file's pixels, straight RGBA. */
+async function webp(path: string): Promise<Pixels> {
+  const file = read(path);
+  expect(file.subarray(0, 4).toString() + file.subarray(8, 12).toString(), path).toBe('RIFFWEBP');
+  const { data, info } = await sharp(file)
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { width: info.width, height: info.height, data };
+}
+
+// Layout sizes; the k× files hold k texels for each of these pixels.
+const PICTURES: [name: string, w: number, h: number, scales: readonly number[]][] = [
+  ['background', 640, 640, [1]],
+  ['felt-grain', 128, 128, [1]],
+  ['gametitle', 900, 360, ART_SCALES],
+  ['dice', 540, 90, ART_SCALES],
+  ['gdpr', 128, 128, ART_SCALES],
+  ...Object.entries(atlasPages).map(
+    ([name, page]) => [name, page.meta.size.w, page.meta.size.h, ART_SCALES] as const,
+  ),
+].map(([n, w, h, k]) => [n, w, h, k] as [string, number, number, readonly number[]]);
 
 const FRAME_SIZES: Record<string, [number, number]> = {
   computer: [256, 256],
@@ -49,10 +71,11 @@ interface Rect {
 }
 
 describe('asset files', () => {
-  test.each(IMAGES)('%s is a readable PNG', (path) => {
-    const image = png(path);
-    expect(image.width).toBeGreaterThan(0);
-    expect(image.height).toBeGreaterThan(0);
+  test.each(
+    PICTURES.flatMap(([name, w, h, scales]) => scales.map((k) => [artFile(name, k), w * k, h * k])),
+  )('images/%s is a WebP of %i x %i', async (file, w, h) => {
+    const image = await webp(`images/${file}`);
+    expect([image.width, image.height]).toEqual([w, h]);
   });
 
   test.each(SOUNDS.map((s) => s.file))(
@@ -115,13 +138,17 @@ describe('app icons', () => {
 });
 
 describe('texture atlas', () => {
-  const json = JSON.parse(read('images/atlas.json').toString());
-  const image = png('images/atlas.png');
+  type Entry = (typeof atlasPages)['atlas']['frames'][string &
+    keyof (typeof atlasPages)['atlas']['frames']];
+  const pages = Object.entries(atlasPages) as [string, { frames: Record<string, Entry> }][];
+  const all = Object.assign({}, ...pages.map(([, p]) => p.frames)) as Record<string, Entry>;
 
-  test('holds exactly the sixteen frames, in the hash form, at their sizes', () => {
-    expect(Object.keys(json.frames).sort()).toEqual(Object.keys(FRAME_SIZES).sort());
+  test('holds exactly the sixteen frames, in the hash form, at their sizes; the menu on its own page', () => {
+    expect(Object.keys(all).sort()).toEqual(Object.keys(FRAME_SIZES).sort());
+    expect(pages.reduce((n, [, p]) => n + Object.keys(p.frames).length, 0)).toBe(16);
+    expect(Object.keys(atlasPages.atlas.frames).sort()).toEqual([...MENU_FRAMES].sort());
     for (const [name, [w, h]] of Object.entries(FRAME_SIZES)) {
-      const entry = json.frames[name];
+      const entry = all[name];
       expect(entry, name).toEqual({
         frame: { x: entry.frame.x, y: entry.frame.y, w, h },
         rotated: false,
@@ -131,47 +158,54 @@ describe('texture atlas', () => {
       });
       expect(Number.isInteger(entry.frame.x) && Number.isInteger(entry.frame.y), name).toBe(true);
     }
-    expect(json.meta).toMatchObject({
-      image: 'atlas.png',
-      size: { w: image.width, h: image.height },
-    });
   });
 
-  test('frames lie inside the image, at least 2 px apart, and are not blank', () => {
-    const rects: [string, Rect][] = Object.entries(json.frames).map(([n, e]) => [
-      n,
-      (e as { frame: Rect }).frame,
-    ]);
-    for (const [name, r] of rects) {
-      expect(r.x >= 0 && r.y >= 0, name).toBe(true);
-      expect(r.x + r.w <= image.width && r.y + r.h <= image.height, name).toBe(true);
-      let opaque = 0;
-      for (let y = r.y; y < r.y + r.h; y++) {
-        for (let x = r.x; x < r.x + r.w; x++)
-          if (image.data[(y * image.width + x) * 4 + 3] > 128) opaque++;
+  test.each(pages.flatMap(([name]) => ART_SCALES.map((k) => [name, k] as const)))(
+    '%s at %i×: frames lie inside the image, 2 px apart per layout pixel, and are not blank',
+    async (page, k) => {
+      const image = await webp(`images/${artFile(page, k)}`);
+      const rects: [string, Rect][] = Object.entries(
+        (atlasPages as Record<string, { frames: Record<string, { frame: Rect }> }>)[page].frames,
+      ).map(([n, e]) => [
+        n,
+        { x: e.frame.x * k, y: e.frame.y * k, w: e.frame.w * k, h: e.frame.h * k },
+      ]);
+      for (const [name, r] of rects) {
+        expect(r.x >= 0 && r.y >= 0, name).toBe(true);
+        expect(r.x + r.w <= image.width && r.y + r.h <= image.height, name).toBe(true);
+        let opaque = 0;
+        for (let y = r.y; y < r.y + r.h; y += k) {
+          for (let x = r.x; x < r.x + r.w; x += k)
+            if (image.data[(y * image.width + x) * 4 + 3] > 128) opaque++;
+        }
+        expect(opaque, name).toBeGreaterThan((r.w * r.h) / k / k / 10);
       }
-      expect(opaque, name).toBeGreaterThan((r.w * r.h) / 10);
-    }
-    // Linear filtering samples a texel past the edge, so frames keep a 2 px gap.
-    const gap = 2;
-    for (let i = 0; i < rects.length; i++) {
-      for (let j = i + 1; j < rects.length; j++) {
-        const [an, a] = rects[i];
-        const [bn, b] = rects[j];
-        const apart =
-          a.x + a.w + gap <= b.x ||
-          b.x + b.w + gap <= a.x ||
-          a.y + a.h + gap <= b.y ||
-          b.y + b.h + gap <= a.y;
-        expect(apart, `${an} and ${bn}`).toBe(true);
+      // Linear filtering samples a texel past the edge, so frames keep a gap.
+      const gap = 2 * k;
+      for (let i = 0; i < rects.length; i++) {
+        for (let j = i + 1; j < rects.length; j++) {
+          const [an, a] = rects[i];
+          const [bn, b] = rects[j];
+          const apart =
+            a.x + a.w + gap <= b.x ||
+            b.x + b.w + gap <= a.x ||
+            a.y + a.h + gap <= b.y ||
+            b.y + b.h + gap <= a.y;
+          expect(apart, `${an} and ${bn}`).toBe(true);
+        }
       }
-    }
-  });
+    },
+  );
 });
 
-describe('dice sheet', () => {
-  const sheet = png('images/dice.png');
-  const SIZE = 90;
+describe.each(ART_SCALES)('dice sheet at %i×', (k) => {
+  let sheet: Pixels = { width: 0, height: 0, data: Buffer.alloc(0) };
+  beforeAll(async () => {
+    sheet = await webp(`images/${artFile('dice', k)}`);
+  });
+  // 90 layout pixels a frame, a 2 px border.
+  const SIZE = 90 * k;
+  const BORDER = 2 * k;
   const alpha = (x: number, y: number) => sheet.data[(y * sheet.width + x) * 4 + 3];
 
   /** Dark, opaque blobs inside one frame: the pips of that face. */
@@ -217,33 +251,25 @@ describe('dice sheet', () => {
     return blobs;
   }
 
-  const cols = sheet.width / SIZE;
-  const frames = Array.from({ length: 6 }, (_, k) => ({
-    k,
-    pips: k + 1,
-    x: (k % cols) * SIZE,
-    y: Math.floor(k / cols) * SIZE,
-  }));
+  // Six in a row, as the generator draws them; the test below holds it to that.
+  const frames = Array.from({ length: 6 }, (_, f) => ({ pips: f + 1, x: f * SIZE, y: 0 }));
 
-  test('is a whole number of 90 x 90 frames, at least six', () => {
-    expect(Number.isInteger(sheet.width / SIZE) && Number.isInteger(sheet.height / SIZE)).toBe(
-      true,
-    );
-    expect((sheet.width / SIZE) * (sheet.height / SIZE)).toBeGreaterThanOrEqual(6);
+  test('is six frames of 90 x 90 layout pixels in a row', () => {
+    expect([sheet.width, sheet.height]).toEqual([6 * SIZE, SIZE]);
   });
 
   test.each(frames)(
     'the frame of face $pips shows $pips pips inside a transparent 2 px border',
     ({ pips, x, y }) => {
       for (let i = 0; i < SIZE; i++) {
-        for (let b = 0; b < 2; b++) {
+        for (let b = 0; b < BORDER; b++) {
           expect(alpha(x + i, y + b)).toBe(0);
           expect(alpha(x + i, y + SIZE - 1 - b)).toBe(0);
           expect(alpha(x + b, y + i)).toBe(0);
           expect(alpha(x + SIZE - 1 - b, y + i)).toBe(0);
         }
       }
-      expect(alpha(x + SIZE / 2, y + 6)).toBe(255);
+      expect(alpha(x + SIZE / 2, y + 6 * k)).toBe(255);
       expect(countPips(x, y)).toBe(pips);
     },
   );

@@ -1,5 +1,9 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { IndexHtmlTransformHook, Plugin, PluginOption, UserConfig } from 'vite';
-import { describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { SOUNDS } from '../../src/app/sounds';
 import config, { CONTENT_SECURITY_POLICY } from '../../vite.config';
 
 function resolved(mode: string): UserConfig {
@@ -38,5 +42,53 @@ describe('build modes', () => {
         : CONTENT_SECURITY_POLICY,
     );
     expect(resolved(mode).define?.__ZARVO_OFFLINE__).toBe(JSON.stringify(offline));
+  });
+});
+
+describe('the shipped build keeps an offline copy without fetching anything twice', () => {
+  let sw = '';
+  let html = '';
+  const dir = mkdtempSync(join(tmpdir(), 'zarvo-precache-'));
+  beforeAll(async () => {
+    const { build } = await import('vite');
+    await build({
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir: dir, emptyOutDir: true },
+    });
+    sw = readFileSync(join(dir, 'sw.js'), 'utf8');
+    html = readFileSync(join(dir, 'index.html'), 'utf8');
+  }, 60_000);
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const precached = () => {
+    // Minified or not (Workbox leaves it readable under NODE_ENV=test).
+    const list = [...sw.matchAll(/"?url"?:\s*"([^"]+)",\s*"?revision"?:\s*("[^"]*"|null)/g)];
+    expect(list).not.toEqual([]);
+    return list;
+  };
+
+  test('one sound format, no install icons, no pictures of another screen density', () => {
+    const urls = precached().map((m) => m[1].split('?')[0]);
+    const sounds = urls.filter((u) => u.startsWith('sounds/'));
+    expect(sounds.sort()).toEqual(SOUNDS.map((s) => `sounds/${s.file}.mp3`).sort());
+    expect(urls.filter((u) => u.startsWith('icons/')).sort()).toEqual([
+      'icons/apple-touch-icon.png',
+      'icons/favicon.png',
+    ]);
+    expect(urls.filter((u) => u.startsWith('images/'))).toEqual([]);
+  });
+
+  test('what the page also fetches is precached under its own address, from the browser cache', () => {
+    for (const [, url, revision] of precached()) {
+      // A revision makes the worker bypass the browser's cache; only the page itself, which the
+      // worker must see fresh, and what the page never asks for carry one.
+      if (revision !== 'null') expect(['index.html', 'manifest.webmanifest']).toContain(url);
+      else expect(url.startsWith('assets/') || /\?v=[0-9a-f]{10}$/.test(url), url).toBe(true);
+    }
+    // The page's preloads carry the same versioned addresses as the loader's requests.
+    for (const [, href] of html.matchAll(/rel="preload" as="image" href="([^"]+)"/g)) {
+      expect(href).toMatch(/^images\/[^?]+\.webp\?v=[0-9a-f]{10}$/);
+    }
   });
 });

@@ -33,8 +33,15 @@ export interface AtlasJson {
   };
 }
 
-/** Packs the frames into one image and writes the JSON hash description for it. */
-export function packAtlas(frames: Record<string, PNG>): { image: PNG; json: AtlasJson } {
+/**
+ * Packs frames of the given layout sizes into one page and writes its JSON hash description,
+ * in layout pixels. Drawn at art scale k, every rectangle is k times its place, so one
+ * description serves every scale and the gaps between frames grow with it.
+ */
+export function packAtlas(
+  sizes: Record<string, { w: number; h: number }>,
+  image: string,
+): AtlasJson {
   const packer = new MaxRectsPacker(ATLAS_MAX, ATLAS_MAX, ATLAS_PADDING, {
     smart: true,
     pot: false,
@@ -43,20 +50,19 @@ export function packAtlas(frames: Record<string, PNG>): { image: PNG; json: Atla
     border: 0,
   });
   // Biggest first, names as tie-break, so a re-run packs the same way.
-  const names = Object.keys(frames).sort((a, b) => {
-    const d = frames[b].width * frames[b].height - frames[a].width * frames[a].height;
+  const names = Object.keys(sizes).sort((a, b) => {
+    const d = sizes[b].w * sizes[b].h - sizes[a].w * sizes[a].h;
     return d !== 0 ? d : a < b ? -1 : 1;
   });
-  for (const name of names) packer.add(frames[name].width, frames[name].height, { name });
-  if (packer.bins.length !== 1) throw new Error('Atlas frames do not fit in one 2048 px page');
+  for (const name of names) packer.add(sizes[name].w, sizes[name].h, { name });
+  if (packer.bins.length !== 1) throw new Error('Atlas frames do not fit in one page');
   const bin = packer.bins[0];
-  const image = blank(bin.width, bin.height);
   const json: AtlasJson = {
     frames: {},
     meta: {
       app: 'zarvo-dice tools/assets',
       version: '1.0',
-      image: 'atlas.png',
+      image,
       format: 'RGBA8888',
       size: { w: bin.width, h: bin.height },
       scale: '1',
@@ -65,10 +71,8 @@ export function packAtlas(frames: Record<string, PNG>): { image: PNG; json: Atla
   for (const r of names.map((n) => bin.rects.find((p) => p.data.name === n))) {
     if (!r) throw new Error('Atlas frame lost while packing');
     const name: string = r.data.name;
-    const w = frames[name].width;
-    const h = frames[name].height;
+    const { w, h } = sizes[name];
     if (r.rot || r.width !== w || r.height !== h) throw new Error(`Frame ${name} was reshaped`);
-    blit(frames[name], image, r.x, r.y);
     json.frames[name] = {
       frame: { x: r.x, y: r.y, w, h },
       rotated: false,
@@ -77,5 +81,18 @@ export function packAtlas(frames: Record<string, PNG>): { image: PNG; json: Atla
       sourceSize: { w, h },
     };
   }
-  return { image, json };
+  return json;
+}
+
+/** The page of `json` at art scale k, from its frames rendered at that scale. */
+export function drawAtlas(json: AtlasJson, frames: Record<string, PNG>, k: number): PNG {
+  const image = blank(json.meta.size.w * k, json.meta.size.h * k);
+  for (const [name, { frame }] of Object.entries(json.frames)) {
+    const png = frames[name];
+    if (png.width !== frame.w * k || png.height !== frame.h * k) {
+      throw new Error(`Frame ${name} drawn at ${png.width}x${png.height}, not ${k}x`);
+    }
+    blit(png, image, frame.x * k, frame.y * k);
+  }
+  return image;
 }

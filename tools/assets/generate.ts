@@ -3,25 +3,37 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { PNG } from 'pngjs';
+import { ART_SCALES, artFile, MENU_FRAMES } from '../../src/screens/artFiles';
 import { writeAndroidArt } from './android';
-import { packAtlas } from './atlas';
+import { drawAtlas, packAtlas } from './atlas';
 import { appIcons } from './icons';
 import {
   atlasFrames,
   background,
   diceSheet,
+  feltGrain,
   gameTitle,
   gdpr,
   loadingBar,
   loadingFill,
 } from './pictures';
 import { writeContactSheet } from './preview';
-import { checkFonts, encode, render } from './render';
+import { checkFonts, encode, encodeWebp, type Picture, render } from './render';
 import { checkFfmpeg, writeSounds } from './sounds';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const images = join(root, 'public', 'images');
 const soundsDir = join(root, 'public', 'sounds');
+// The atlas description travels in the bundle: one fetch less before the menu.
+const atlasDescription = join(root, 'src', 'screens', 'atlas.json');
+const loadingBarFile = join(root, 'src', 'screens', 'loadingBar.json');
+
+// Lossless where one texel meets one layout pixel and edges are hard; drawn finer than that, or
+// a texture like the felt, the small losses of lossy WebP stay under a device pixel. The pips'
+// dark-on-ivory edges are what a player looks at: a softer blur would widen them.
+const quality = (name: string, k: number): number | 'lossless' =>
+  k === 1 ? 'lossless' : name === 'dice' ? 90 : 80;
 
 function write(path: string, data: Buffer | string): void {
   writeFileSync(path, data);
@@ -31,31 +43,65 @@ function write(path: string, data: Buffer | string): void {
   );
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const preview = process.argv.includes('--preview');
   checkFonts();
   checkFfmpeg();
   mkdirSync(images, { recursive: true });
   mkdirSync(soundsDir, { recursive: true });
 
-  const loose = {
-    'background.png': { png: render(background()), opaque: true },
-    'gametitle.png': { png: render(gameTitle()), opaque: false },
-    'gdpr.png': { png: render(gdpr()), opaque: false },
-    'loading.png': { png: render(loadingBar()), opaque: false },
-    'loading_fill.png': { png: render(loadingFill()), opaque: false },
-    'dice.png': { png: render(diceSheet()), opaque: false },
+  // The loading bar lies under the cover and weighs next to nothing: it travels in the bundle,
+  // so the loading scene's pack costs no request at all.
+  const bar = {
+    loadingbar_bg: render(loadingBar()),
+    loadingbar_fill: render(loadingFill()),
   };
-  for (const [name, { png, opaque }] of Object.entries(loose)) {
-    write(join(images, name), encode(png, opaque));
+  const barUris: Record<string, string> = {};
+  for (const [key, png] of Object.entries(bar)) {
+    barUris[key] =
+      `data:image/webp;base64,${(await encodeWebp(png, 'lossless')).toString('base64')}`;
+  }
+  write(loadingBarFile, `${JSON.stringify(barUris, null, 2)}\n`);
+
+  // Drawn once at layout size and stretched: the felt.
+  const loose = {
+    background: { png: render(background()), quality: 90 },
+    'felt-grain': { png: render(feltGrain()), quality: 80 },
+  };
+  for (const [name, { png, quality: q }] of Object.entries(loose)) {
+    write(join(images, `${name}.webp`), await encodeWebp(png, q));
   }
 
-  const frames = Object.fromEntries(
-    Object.entries(atlasFrames()).map(([name, pic]) => [name, render(pic)]),
+  const pictures = atlasFrames();
+  const pages = {
+    atlas: pick(pictures, (n) => MENU_FRAMES.includes(n)),
+    'atlas-table': pick(pictures, (n) => !MENU_FRAMES.includes(n)),
+  };
+  const description = Object.fromEntries(
+    Object.entries(pages).map(([image, frames]) => [image, packAtlas(frames, image)]),
   );
-  const atlas = packAtlas(frames);
-  write(join(images, 'atlas.png'), encode(atlas.image));
-  write(join(images, 'atlas.json'), `${JSON.stringify(atlas.json, null, 2)}\n`);
+  write(atlasDescription, `${JSON.stringify(description, null, 2)}\n`);
+
+  // The art every screen scales, at each pixel density it is drawn for.
+  const scaled = { gametitle: gameTitle(), dice: diceSheet(), gdpr: gdpr() };
+  const shown: Record<string, PNG> = {};
+  for (const k of ART_SCALES) {
+    for (const [name, picture] of Object.entries(scaled)) {
+      const png = render(picture, k);
+      if (k === 1) shown[`${name}.png`] = png;
+      write(join(images, artFile(name, k)), await encodeWebp(png, quality(name, k)));
+    }
+    for (const [image, json] of Object.entries(description)) {
+      const frames = Object.fromEntries(
+        Object.keys(json.frames).map((n) => [n, render(pictures[n], k)]),
+      );
+      write(
+        join(images, artFile(image, k)),
+        await encodeWebp(drawAtlas(json, frames, k), quality(image, k)),
+      );
+    }
+  }
+  const frames = Object.fromEntries(Object.entries(pictures).map(([n, p]) => [n, render(p)]));
 
   const icons = appIcons();
   mkdirSync(join(root, 'public', 'icons'), { recursive: true });
@@ -77,7 +123,12 @@ function main(): void {
     mkdirSync(out, { recursive: true });
     const path = join(out, 'contact-sheet.png');
     writeContactSheet(path, {
-      images: Object.fromEntries(Object.entries(loose).map(([k, v]) => [k, v.png])),
+      images: {
+        'loading.png': bar.loadingbar_bg,
+        'loading_fill.png': bar.loadingbar_fill,
+        ...Object.fromEntries(Object.entries(loose).map(([k, v]) => [`${k}.png`, v.png])),
+        ...shown,
+      },
       frames,
       icons: Object.fromEntries(Object.entries(icons).map(([k, v]) => [k, v.png])),
     });
@@ -85,4 +136,11 @@ function main(): void {
   }
 }
 
-main();
+function pick(all: Record<string, Picture>, keep: (name: string) => boolean) {
+  return Object.fromEntries(Object.entries(all).filter(([n]) => keep(n)));
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -414,16 +414,13 @@ export function atlasFrames(): Record<string, Picture> {
 
 // ---------- loose images ----------
 
-// Stretched to the whole screen, so the texture stays soft and low in contrast: it reads as
-// felt at any aspect ratio, and a fine grain would cost far more bytes than it shows.
+// Stretched to the whole screen, proportions not kept: only broad, soft shading lives here, which
+// reads the same squeezed or drawn out. The grain is a tile of its own, repeated at one size.
 export function background(): Picture {
   const size = 640;
   const vig = id('vig');
   const glow = id('glow');
   const felt = id('felt');
-  const noise = (freq: number, octaves: number, seed: number, alpha: number, name: string) =>
-    `<feTurbulence type="fractalNoise" baseFrequency="${freq}" numOctaves="${octaves}" seed="${seed}" stitchTiles="stitch"/>` +
-    `<feColorMatrix type="matrix" values="0 0 0 0 0  0 0 0 0 0.18  0 0 0 0 0.09  0 0 0 ${alpha} ${-alpha / 2}" result="${name}"/>`;
   return {
     w: size,
     h: size,
@@ -433,13 +430,35 @@ export function background(): Picture {
       `<radialGradient id="${glow}" cx=".5" cy=".45" r=".5"><stop offset="0" stop-color="#D8FFE6" stop-opacity=".12"/>` +
       `<stop offset="1" stop-color="#D8FFE6" stop-opacity="0"/></radialGradient>` +
       `<filter id="${felt}" x="0" y="0" width="1" height="1" color-interpolation-filters="sRGB">` +
-      noise(0.008, 3, 7, 0.45, 'clouds') +
-      noise(0.096, 2, 3, 0.25, 'grain') +
-      `<feMerge><feMergeNode in="clouds"/><feMergeNode in="grain"/></feMerge></filter></defs>` +
+      feltNoise(0.004, 2, 7, 0.35, 'clouds') +
+      `</filter></defs>` +
       `<rect width="${size}" height="${size}" fill="#0CAB67"/>` +
       `<rect width="${size}" height="${size}" filter="url(#${felt})"/>` +
       `<rect width="${size}" height="${size}" fill="url(#${glow})"/>` +
       `<rect width="${size}" height="${size}" fill="url(#${vig})"/>`,
+  };
+}
+
+function feltNoise(freq: number, octaves: number, seed: number, alpha: number, name: string) {
+  return (
+    `<feTurbulence type="fractalNoise" baseFrequency="${freq}" numOctaves="${octaves}" seed="${seed}" stitchTiles="stitch"/>` +
+    `<feColorMatrix type="matrix" values="0 0 0 0 0  0 0 0 0 0.18  0 0 0 0 0.09  0 0 0 ${alpha} ${-alpha / 2}" result="${name}"/>`
+  );
+}
+
+export const GRAIN_TILE = 128;
+
+/** The felt's grain: dark green speckle over nothing, seamless, laid at one size everywhere. */
+export function feltGrain(): Picture {
+  const g = id('grain');
+  // A whole number of noise periods across the tile, so its edges meet.
+  return {
+    w: GRAIN_TILE,
+    h: GRAIN_TILE,
+    body:
+      `<defs><filter id="${g}" x="0" y="0" width="1" height="1" color-interpolation-filters="sRGB">` +
+      feltNoise(12 / GRAIN_TILE, 2, 3, 0.28, 'grain') +
+      `</filter></defs><rect width="${GRAIN_TILE}" height="${GRAIN_TILE}" filter="url(#${g})"/>`,
   };
 }
 

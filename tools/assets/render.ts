@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 // Found through the package itself, wherever npm put it.
 const fontDir = dirname(
@@ -37,16 +38,20 @@ export function svgDocument(p: Picture): string {
   );
 }
 
-/** Renders at exactly the picture's own size; returns straight (not premultiplied) RGBA. */
-export function render(p: Picture): PNG {
+/**
+ * Renders at the picture's own size times `scale` (its vectors drawn finer, not enlarged);
+ * returns straight (not premultiplied) RGBA.
+ */
+export function render(p: Picture, scale = 1): PNG {
   const resvg = new Resvg(svgDocument(p), {
+    fitTo: { mode: 'zoom', value: scale },
     font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'Fredoka' },
     shapeRendering: 2,
     textRendering: 2,
   });
   const png = PNG.sync.read(resvg.render().asPng());
-  if (png.width !== p.w || png.height !== p.h) {
-    throw new Error(`Rendered ${png.width}x${png.height}, expected ${p.w}x${p.h}`);
+  if (png.width !== p.w * scale || png.height !== p.h * scale) {
+    throw new Error(`Rendered ${png.width}x${png.height}, expected ${p.w * scale}x${p.h * scale}`);
   }
   return png;
 }
@@ -75,4 +80,17 @@ export function encode(png: PNG, opaque = false): Buffer {
 
 export function dataUri(png: Buffer): string {
   return `data:image/png;base64,${png.toString('base64')}`;
+}
+
+/**
+ * WebP, lossless for art with hard edges at one texel per layout pixel, or lossy at `quality`
+ * for textures and for art drawn finer than the screen shows it.
+ */
+export function encodeWebp(png: PNG, quality: number | 'lossless'): Promise<Buffer> {
+  const raw = sharp(png.data, { raw: { width: png.width, height: png.height, channels: 4 } });
+  return (
+    quality === 'lossless'
+      ? raw.webp({ lossless: true, effort: 6 })
+      : raw.webp({ quality, alphaQuality: 100, effort: 6, smartSubsample: true })
+  ).toBuffer();
 }

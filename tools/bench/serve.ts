@@ -3,12 +3,13 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
-const TYPES: Record<string, string> = {
+export const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
   '.css': 'text/css',
   '.json': 'application/json',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.mp3': 'audio/mpeg',
   '.ogg': 'audio/ogg',
   '.woff2': 'font/woff2',
@@ -34,3 +35,14 @@ export function serve(dir: string): Promise<Server> {
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
+
+// The one empty scene the bare pages boot, in the game's surface settings.
+export const BARE_GAME = `new Phaser.Game({ type: Phaser.AUTO, parent: 'mygame3', width: innerWidth * devicePixelRatio,
+  height: innerHeight * devicePixelRatio, backgroundColor: '#0CAB67',
+  scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
+  scene: { create() { window.__ready = performance.now();
+    requestAnimationFrame(() => { window.__painted = performance.now(); }); } } });`;
+
+export const bareShell = (script: string): string =>
+  `<!doctype html><html><head><meta charset="utf-8"><style>body{margin:0;background:#0CAB67}</style></head>
+<body><div id="mygame3"></div>${script}</body></html>`;

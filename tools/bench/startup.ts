@@ -11,7 +11,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { serve } from './serve';
+import { BARE_GAME, bareShell, serve } from './serve';
 
 // ZARVO_BENCH_DIR keeps runs from two checkouts apart.
 const root = resolve(process.env.ZARVO_BENCH_DIR || '/tmp/zarvo-bench');
@@ -32,17 +32,6 @@ function positive(text: string): number[] {
     .map(Number)
     .filter((v) => Number.isFinite(v) && v > 0);
 }
-
-// The one empty scene both bare pages boot, in the game's surface settings.
-const BARE_GAME = `new Phaser.Game({ type: Phaser.AUTO, parent: 'mygame3', width: innerWidth * devicePixelRatio,
-  height: innerHeight * devicePixelRatio, backgroundColor: '#0CAB67',
-  scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
-  scene: { create() { window.__ready = performance.now();
-    requestAnimationFrame(() => { window.__painted = performance.now(); }); } } });`;
-
-const bareShell = (script: string): string =>
-  `<!doctype html><html><head><meta charset="utf-8"><style>body{margin:0;background:#0CAB67}</style></head>
-<body><div id="mygame3"></div>${script}</body></html>`;
 
 function vite(args: string[]): void {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', ...args], {

@@ -5,6 +5,6 @@ export { addFelt, showFeltOnPage } from './felt';
 export { GameManager, type SoundLike, type SoundScene, screenSounds } from './GameManager';
 export { playNativeSound } from './nativeSound';
 export { FELT, FONT_FAMILY, globalOptions } from './options';
-export { frameSize, place, textSize } from './place';
+export { frameSize, place, setLayoutScale, textSize, textureScale } from './place';
 export { fitScale, LocalScaleManager, pixelRatio, type Scalable, scaleManager } from './scale';
 export { addTogglePair, type ToggleMark } from './togglePair';

@@ -1,17 +1,39 @@
 // The screens' side of a layout: natural sizes in, placements out.
 import type { Placement, Size } from '../layout/fit';
 
-interface Framed {
-  frame: { width: number; height: number };
+/**
+ * Texels per layout pixel of each texture whose art is drawn finer than its frame-table size.
+ * Layouts see the frame-table size; scales set on the object are divided by this.
+ */
+export const textureScale = new Map<string, number>();
+
+/** The same for one page of a texture whose pages differ in density (the atlas's two). */
+export const sourceScale = new WeakMap<object, number>();
+
+interface Textured {
+  texture?: { key: string };
+  frame?: { source?: object };
 }
 
-interface Placeable {
+interface Framed extends Textured {
+  frame: { width: number; height: number; source?: object };
+}
+
+interface Placeable extends Textured {
   setPosition(x: number, y: number): unknown;
-  setScale(s: number): unknown;
+  setScale(x: number, y?: number): unknown;
 }
 
-/** An image's or sprite's natural size: its frame in texture pixels. */
-export const frameSize = (o: Framed): Size => ({ w: o.frame.width, h: o.frame.height });
+const texels = (o: Textured): number => {
+  const source = o.frame?.source;
+  return (source && sourceScale.get(source)) ?? textureScale.get(o.texture?.key ?? '') ?? 1;
+};
+
+/** An image's or sprite's natural size: its frame in layout pixels, at any art density. */
+export const frameSize = (o: Framed): Size => {
+  const k = texels(o);
+  return { w: o.frame.width / k, h: o.frame.height / k };
+};
 
 /** A text's natural size: as laid out for its current text. */
 export const textSize = (t: { width: number; height: number }): Size => ({
@@ -19,10 +41,16 @@ export const textSize = (t: { width: number; height: number }): Size => ({
   h: t.height,
 });
 
+/** Sets a layout's scale (per layout pixel) on an object, whatever the density of its art. */
+export function setLayoutScale(o: Placeable, sx: number, sy = sx): void {
+  const k = texels(o);
+  o.setScale(sx / k, sy / k);
+}
+
 /** Puts each object at the placement's centre and scale. */
 export function place(p: Placement, ...objects: Placeable[]): void {
   for (const o of objects) {
     o.setPosition(p.x, p.y);
-    o.setScale(p.scale);
+    setLayoutScale(o, p.scale);
   }
 }

@@ -24,6 +24,8 @@
  *                     with page.addInitScript here)
  *     waitFor         a scene key to wait for before returning (default: none)
  *     isMobile, hasTouch   passed to the context (default false)
+ *     waitUntil       what the first load waits for (default 'load'; a test that holds one of
+ *                     the start's pictures cannot wait for the load event)
  * - `errors`: a live list (see collectPageErrors) of everything that went wrong on the page.
  * - `collectPageErrors(page)`: starts collecting uncaught errors, unhandled rejections,
  *   console errors and Content-Security-Policy violations into the returned array. Call it
@@ -60,6 +62,7 @@ export interface OpenGameOptions {
   waitFor?: string;
   isMobile?: boolean;
   hasTouch?: boolean;
+  waitUntil?: 'load' | 'domcontentloaded';
 }
 
 export interface GamePage {
@@ -124,7 +127,7 @@ export async function newGamePage(
       ? options.query
       : `?${options.query}`
     : '';
-  await page.goto(`./${q}`);
+  await page.goto(`./${q}`, { waitUntil: options.waitUntil ?? 'load' });
   if (options.waitFor) await waitForScene(page, options.waitFor);
   return { page, context, errors };
 }

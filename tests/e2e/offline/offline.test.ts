@@ -12,8 +12,8 @@ import { layoutMenu } from '../../../src/screens/layout/menu';
 import { collectPageErrors, expect, storedRecord, tapSurface, test } from '../helpers/page';
 
 const atlas = JSON.parse(
-  readFileSync(new URL('../../../public/images/atlas.json', import.meta.url), 'utf8'),
-) as { frames: Record<string, { frame: { w: number; h: number } }> };
+  readFileSync(new URL('../../../src/screens/atlas.json', import.meta.url), 'utf8'),
+).atlas as { frames: Record<string, { frame: { w: number; h: number } }> };
 
 /** Menu is up: the cover goes once the menu has built itself. */
 const menuUp = (page: Page) => expect(page.locator('#overlay')).toBeHidden({ timeout: 15_000 });
@@ -99,7 +99,7 @@ test('after one visit the game starts and plays a counted hand with the network 
   }
 });
 
-test('Chromium finds it installable, and every manifest icon has the size it declares', async ({
+test('Chromium finds it installable, upright, and every manifest icon has the size it declares', async ({
   playwright,
 }, testInfo) => {
   // A persistent profile: Chromium never offers to install from an off-the-record one.
@@ -119,6 +119,12 @@ test('Chromium finds it installable, and every manifest icon has the size it dec
     expect(installabilityErrors).toEqual([]);
     const manifest = await cdp.send('Page.getAppManifest');
     expect(manifest.errors).toEqual([]);
+    // Laid out once for the shape it had at launch: installed, it stays upright like the phone app.
+    const declared = await page.evaluate(
+      async (url) => ((await (await fetch(url)).json()) as { orientation?: string }).orientation,
+      manifest.url,
+    );
+    expect(declared).toBe('portrait');
 
     const icons = await page.evaluate(async (url) => {
       const m = (await (await fetch(url)).json()) as { icons: { src: string; sizes: string }[] };
