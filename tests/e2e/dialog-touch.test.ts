@@ -45,6 +45,8 @@ for (const [width, height, dpr] of SIZES) {
     for (const [text, lines] of combos) expect(lines, String(text)).toBe(1);
     await tapOutsideDialog(page);
     await expect(openDialog(page)).toHaveCount(0);
+    // The table takes taps again once it has resumed, a step after the dialog closed.
+    await until(page, (t) => !t.paused);
 
     // The leave question: both buttons.
     await tapControl(page, 'home');

@@ -134,6 +134,8 @@ const cases: HandCase[] = [
   },
 ];
 
+const REROLLS = [1, 2, 4, 1, 2, 4, 1, 2, 4, 1, 2, 4];
+
 const before = {
   [GAMETYPE_BOT]: { Won: 2, Lost: 3, Drawn: 1 },
   [GAMETYPE_HUMAN]: { Won: 5, Lost: 0, Drawn: 4 },
@@ -147,7 +149,8 @@ for (const c of cases) {
       height: 844,
       dpr: 1,
       storage: seedStats(before),
-      dice: [...OPENING, ...c.throws],
+      // After the hand, the banker only ever re-rolls: nothing more is scored.
+      dice: [...OPENING, ...c.throws, ...REROLLS],
     });
     const H = 844;
     const start =
@@ -195,13 +198,16 @@ for (const c of cases) {
     const other = c.gameType === GAMETYPE_BOT ? GAMETYPE_HUMAN : GAMETYPE_BOT;
     expect(await stats(page, other)).toEqual(before[other]);
 
-    // Next hand: labels cleared, the start message again, and seat 0 has the turn.
+    // Next hand: labels cleared, the start message again, and seat 0 has the turn. The
+    // banker's turn is a moment long, so wait for the start message to have been shown.
+    const bannersBefore = t.banner.log.length;
     await tapControl(page, 'next');
     t = await table(page);
     expect(t.next.visible).toBe(false);
     expect(t.handLabels).toEqual([null, null]);
-    t = await until(page, (s) => s.state === 'turn-computer' || s.state === 'turn-person');
-    expect(t.banner.log.at(-1)).toBe(start);
+    t = await until(page, (s) => s.banner.log.length > bannersBefore && s.state !== 'announcing');
+    expect(t.banner.log[bannersBefore]).toBe(start);
+    expect(t.state).not.toBe('hand-over');
     expect(t.scores).toEqual(c.scores);
     if (c.gameType === GAMETYPE_HUMAN) expect(t.roll.y < H / 2).toBe(true);
     expect(errors).toEqual([]);
