@@ -8,6 +8,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { menuPreloads } from './src/screens/artFiles.js';
 import { FELT_FILE, GRAIN_FILE } from './src/screens/toolkit/feltFiles.js';
 
+// Files are read from beside this config, whatever folder the tool runs in (the Cordova check
+// serves from its scratch copy).
+const ROOT = fileURLToPath(new URL('.', import.meta.url));
+
 // Every build (tests too) bundles our own Phaser entry, not the whole framework; `phaser-src/`
 // reaches the framework's modules, which its package does not export. Flags as Phaser's own
 // dist build sets them, the two plugins it leaves out switched off outright.
@@ -71,8 +75,8 @@ function pagePolicy(policy = CONTENT_SECURITY_POLICY): Plugin {
 export function fileVersions(): Record<string, string> {
   const out: Record<string, string> = {};
   for (const dir of ['images', 'sounds', 'icons']) {
-    for (const name of readdirSync(join('public', dir))) {
-      const body = readFileSync(join('public', dir, name));
+    for (const name of readdirSync(join(ROOT, 'public', dir))) {
+      const body = readFileSync(join(ROOT, 'public', dir, name));
       out[`${dir}/${name}`] = createHash('sha256').update(body).digest('hex').slice(0, 10);
     }
   }
@@ -86,7 +90,7 @@ const withVersion = (versions: Record<string, string>, path: string): string =>
 // two large ones by src/page/menuArt.js as soon as the script has come in (see there). The
 // loader (plain image requests) takes them from the browser's cache. The menu's pictures come
 // in the density of the screen.
-const MENU_ART_SCRIPT = readFileSync('src/page/menuArt.js');
+const MENU_ART_SCRIPT = readFileSync(join(ROOT, 'src/page/menuArt.js'));
 const menuArtFile = `assets/menu-art-${createHash('sha256').update(MENU_ART_SCRIPT).digest('hex').slice(0, 10)}.js`;
 
 function menuPreload(versions: Record<string, string>): Plugin {
