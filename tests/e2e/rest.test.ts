@@ -123,7 +123,8 @@ for (const c of hands) {
       gameType: c.gameType,
       dpr: 1,
       storage: seedStats({}),
-      dice: [...OPENING, ...c.throws],
+      // After the hand the banker only re-rolls, so the next hand cannot end before it is seen.
+      dice: [...OPENING, ...c.throws, 1, 2, 4, 1, 2, 4, 1, 2, 4],
     });
     // Every motion of the game tells the loop itself; the look-out for motion nobody told of
     // (the test handle starting the table, above) must find none from here on.
@@ -146,8 +147,10 @@ for (const c of hands) {
     expect(done.dice.every((d) => d.visible && !d.tumbling)).toBe(true);
 
     await tapControl(page, 'next');
-    const next = await until(page, (s) => s.state === 'turn-computer' || s.state === 'turn-person');
-    expect(next.banner.log.filter((b) => b.endsWith('will roll first'))).toHaveLength(2);
+    // The banker's turn lasts a moment: wait for the second start message to be over instead.
+    const starts = (s: TableSnapshot) => s.banner.log.filter((b) => b.endsWith('will roll first'));
+    const next = await until(page, (s) => starts(s).length === 2 && s.state !== 'announcing');
+    expect(next.state).not.toBe('hand-over');
     expect(next.handLabels).toEqual([null, null]);
     expect(await unannounced()).toBe(before);
     expect(errors).toEqual([]);
@@ -166,7 +169,12 @@ test('a tween held while the screen sleeps goes on from where it stood', async (
     const target = { x: 0 };
     const tween = menu.tweens.add({ targets: target, x: 1e5, duration: 1e5, ease: 'Linear' });
     w.__held = { target, tween };
-    await new Promise((r) => setTimeout(r, 200));
+    // Held once it has moved, however slowly the machine draws.
+    const start = performance.now();
+    while (target.x === 0 && performance.now() - start < 5000) {
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    await new Promise((r) => setTimeout(r, 100));
     tween.pause();
   });
   await untilAsleep(page);
