@@ -112,20 +112,27 @@ function menuPreload(versions: Record<string, string>): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html: string) => ({
-        // The page's own icons too, so the worker's copy of them comes from the browser's cache.
-        html: html
+      handler: (html: string) => {
+        let placed = false;
+        const page = html
+          // The page's own icons too, so the worker's copy of them comes from the browser's cache.
           .replace(/href="(icons\/[^"]+)"/g, (_, p: string) => `href="${withVersion(versions, p)}"`)
-          // First of the page's requests, so it has a connection before the pictures take them.
-          .replace(
-            /<meta charset="utf-8" \/>/,
-            (m) => `${m}\n    <script async src="${menuArtFile}"></script>`,
-          ),
-        tags: [
-          ...[FELT_FILE, GRAIN_FILE].map((f) => link('preload', f)),
-          ...menuPreloads().map(({ file, media }) => link('zarvo-menu-art', file, media)),
-        ],
-      }),
+          // Right after the game's script: the script takes the connection the page came on, a
+          // new one costs another round trip; this one still has its own before the pictures.
+          .replace(/<script type="module"[^>]*><\/script>/, (m) => {
+            placed = true;
+            return `${m}\n    <script async src="${menuArtFile}"></script>`;
+          });
+        // Without it the menu's large pictures would only come when the loader asks.
+        if (!placed) throw new Error('zarvo-menu-preload: no game script in the page');
+        return {
+          html: page,
+          tags: [
+            ...[FELT_FILE, GRAIN_FILE].map((f) => link('preload', f)),
+            ...menuPreloads().map(({ file, media }) => link('zarvo-menu-art', file, media)),
+          ],
+        };
+      },
     },
   };
 }
