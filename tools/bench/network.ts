@@ -9,13 +9,13 @@
 // link's rate), the bytes before the menu and of the whole visit (page + worker).
 //   npm run bench:network -- [--runs 7] [--throttle 4] [--timeline] [--link slow|fast] [--app DIR]
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { BARE_GAME, bareShell, TYPES } from './serve';
+import { TYPES, writeBareDistPage } from './serve';
 
 const root = resolve(process.env.ZARVO_BENCH_DIR || '/tmp/zarvo-bench');
 const appDir = join(root, 'net-app');
@@ -147,15 +147,7 @@ const median = (xs: number[]): number => {
 };
 
 function build(): void {
-  mkdirSync(bareDir, { recursive: true });
-  writeFileSync(
-    join(bareDir, 'phaser.min.js'),
-    readFileSync('node_modules/phaser/dist/phaser.min.js'),
-  );
-  writeFileSync(
-    join(bareDir, 'index.html'),
-    bareShell(`<script src="phaser.min.js"></script><script>\n${BARE_GAME}\n</script>`),
-  );
+  writeBareDistPage(bareDir);
   // Another build of the game, say an older one, to compare on the same links.
   if (arg('app', '')) return;
   execFileSync(

@@ -1,5 +1,5 @@
 // A tiny static server for the benchmarks: files under one folder, nothing else.
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
@@ -46,3 +46,13 @@ export const BARE_GAME = `new Phaser.Game({ type: Phaser.AUTO, parent: 'mygame3'
 export const bareShell = (script: string): string =>
   `<!doctype html><html><head><meta charset="utf-8"><style>body{margin:0;background:#0CAB67}</style></head>
 <body><div id="mygame3"></div>${script}</body></html>`;
+
+/** Writes the bare page on the whole Phaser dist file into `dir`. */
+export function writeBareDistPage(dir: string): void {
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'phaser.min.js'), readFileSync('node_modules/phaser/dist/phaser.min.js'));
+  writeFileSync(
+    join(dir, 'index.html'),
+    bareShell(`<script src="phaser.min.js"></script><script>\n${BARE_GAME}\n</script>`),
+  );
+}

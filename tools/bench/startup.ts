@@ -11,7 +11,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { BARE_GAME, bareShell, serve } from './serve';
+import { BARE_GAME, bareShell, serve, writeBareDistPage } from './serve';
 
 // ZARVO_BENCH_DIR keeps runs from two checkouts apart.
 const root = resolve(process.env.ZARVO_BENCH_DIR || '/tmp/zarvo-bench');
@@ -42,15 +42,7 @@ function vite(args: string[]): void {
 async function build(): Promise<boolean> {
   vite(['--outDir', appDir]);
   vite(['--mode', 'phone', '--outDir', phoneDir]);
-  mkdirSync(bareDir, { recursive: true });
-  writeFileSync(
-    join(bareDir, 'phaser.min.js'),
-    readFileSync('node_modules/phaser/dist/phaser.min.js'),
-  );
-  writeFileSync(
-    join(bareDir, 'index.html'),
-    bareShell(`<script src="phaser.min.js"></script><script>\n${BARE_GAME}\n</script>`),
-  );
+  writeBareDistPage(bareDir);
   // The same page on the game's own Phaser entry, bundled with the game's resolve and flags.
   const config = (await import(resolve('vite.config.ts'))) as {
     phaserEntry?: { alias: unknown; define: Record<string, string> };
