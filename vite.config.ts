@@ -3,7 +3,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin, type PluginOption } from 'vite';
+import { brotliCompressSync, constants } from 'node:zlib';
+import { defineConfig, type IndexHtmlTransformContext, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { menuPreloads } from './src/screens/artFiles.js';
 import { FELT_FILE, GRAIN_FILE } from './src/screens/toolkit/feltFiles.js';
@@ -90,6 +91,10 @@ const withVersion = (versions: Record<string, string>, path: string): string =>
 // two large ones by src/page/menuArt.js as soon as the script has come in (see there). The
 // loader (plain image requests) takes them from the browser's cache. The menu's pictures come
 // in the density of the screen.
+type BundleFile = NonNullable<IndexHtmlTransformContext['bundle']>[string];
+const brotliSize = (body: string | Uint8Array): number =>
+  brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+
 const MENU_ART_SCRIPT = readFileSync(join(ROOT, 'src/page/menuArt.js'));
 const menuArtFile = `assets/menu-art-${createHash('sha256').update(MENU_ART_SCRIPT).digest('hex').slice(0, 10)}.js`;
 
@@ -112,7 +117,14 @@ function menuPreload(versions: Record<string, string>): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html: string) => {
+      handler: (html, ctx) => {
+        // What the script and the style sheet weigh as sent, for src/page/menuArt.js's timing.
+        const sent = (pick: (f: BundleFile) => boolean) =>
+          Object.values(ctx.bundle ?? {})
+            .filter(pick)
+            .reduce((n, f) => n + brotliSize(f.type === 'chunk' ? f.code : f.source), 0);
+        const scriptBytes = sent((f) => f.type === 'chunk' && f.isEntry);
+        const styleBytes = sent((f) => f.type === 'asset' && f.fileName.endsWith('.css'));
         let placed = false;
         const page = html
           // The page's own icons too, so the worker's copy of them comes from the browser's cache.
@@ -121,7 +133,7 @@ function menuPreload(versions: Record<string, string>): Plugin {
           // new one costs another round trip; this one still has its own before the pictures.
           .replace(/<script type="module"[^>]*><\/script>/, (m) => {
             placed = true;
-            return `${m}\n    <script async src="${menuArtFile}"></script>`;
+            return `${m}\n    <script async src="${menuArtFile}" data-script-bytes="${scriptBytes}" data-style-bytes="${styleBytes}"></script>`;
           });
         // Without it the menu's large pictures would only come when the loader asks.
         if (!placed) throw new Error('zarvo-menu-preload: no game script in the page');
