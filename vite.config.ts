@@ -88,9 +88,9 @@ const withVersion = (versions: Record<string, string>, path: string): string =>
   versions[path] ? `${path}?v=${versions[path]}` : path;
 
 // What the menu draws, asked for by the page itself: the small pictures as it is parsed, the
-// two large ones by src/page/menuArt.js as soon as the script has come in (see there). The
-// loader (plain image requests) takes them from the browser's cache. The menu's pictures come
-// in the density of the screen.
+// two large ones by src/page/menuArt.js about one round trip before the script is in (see
+// there). The loader (plain image requests) takes them from the browser's cache. The menu's
+// pictures come in the density of the screen.
 type BundleFile = NonNullable<IndexHtmlTransformContext['bundle']>[string];
 const brotliSize = (body: string | Uint8Array): number =>
   brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
