@@ -33,8 +33,9 @@ for (const [width, height, dpr] of [
     });
     const got = await page.evaluate(() => {
       type O = { width: number; height: number; displayWidth: number; displayHeight: number };
+      type Size = { w: number; h: number };
       const t = window.zarvo.game.scene.getScene('TheGame') as unknown as Record<string, O> & {
-        seats: { dice: O[]; handSize: O; awardSize: O; scoreLabel: O }[];
+        seats: { dice: O[]; handSize: Size; awardSize: Size; scoreLabel: O }[];
       };
       const size = (o: { width: number; height: number }) => ({ w: o.width, h: o.height });
       const shown = (o: O) => [o.displayWidth, o.displayHeight];
@@ -44,8 +45,9 @@ for (const [width, height, dpr] of [
         H: window.zarvo.game.scale.height,
         ratio: window.devicePixelRatio,
         texts: {
-          handLabel: [size(s0.handSize), size(s1.handSize)],
-          award: [size(s0.awardSize), size(s1.awardSize)],
+          // Already layout sizes, taken when the labels were made.
+          handLabel: [s0.handSize, s1.handSize],
+          award: [s0.awardSize, s1.awardSize],
           score: [size(s0.scoreLabel), size(s1.scoreLabel)],
         },
         shown: {
@@ -56,6 +58,7 @@ for (const [width, height, dpr] of [
           die: shown(s0.dice[0]),
           roll: shown(t.rollButton),
           next: shown(t.nextButton),
+          rules: shown(t.rulesPanel),
         },
       };
     });
@@ -83,6 +86,7 @@ for (const [width, height, dpr] of [
       die: want({ w: 90, h: 90 }, l.dice[0][0].scale),
       roll: want(frame('roll'), l.roll.scale),
       next: want(frame('next'), l.next.scale),
+      rules: want(frame('banking'), l.rules.scale),
     };
     for (const [name, [w, h]] of Object.entries(got.shown)) {
       const [ew, eh] = expected[name as keyof typeof expected];
