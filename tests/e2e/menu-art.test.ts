@@ -16,50 +16,47 @@ const CASES: { name: string; downlink: number | null; early: boolean }[] = [
 const MENU_ART = ['atlas@2x.webp', 'gametitle@2x.webp'];
 
 for (const { name, downlink, early } of CASES) {
-  test(name, async ({ browser, baseURL }) => {
-    const context = await browser.newContext({
-      baseURL,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
+  test(name, async ({ openGame }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
     });
-    try {
-      const page = await context.newPage();
-      await page.addInitScript((d) => {
-        Object.defineProperty(Navigator.prototype, 'connection', {
-          configurable: true,
-          get: () => (d === null ? undefined : { downlink: d }),
+    const asked: string[] = [];
+    const { page, errors } = await openGame({
+      waitUntil: 'commit',
+      beforeLoad: async (p) => {
+        await p.addInitScript((d) => {
+          Object.defineProperty(Navigator.prototype, 'connection', {
+            configurable: true,
+            get: () => (d === null ? undefined : { downlink: d }),
+          });
+        }, downlink);
+        await p.route(/\/assets\/index-[^/]+\.js$/, async (route: Route) => {
+          await held;
+          await route.continue();
         });
-      }, downlink);
-      let release: () => void = () => {};
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      await page.route(/\/assets\/index-[^/]+\.js$/, async (route: Route) => {
-        await held;
-        await route.continue();
-      });
-      const asked: string[] = [];
-      page.on('request', (r) => {
-        const m = /\/images\/((?:gametitle|atlas)(?:@\dx)?\.webp)$/.exec(new URL(r.url()).pathname);
-        if (m) asked.push(m[1]);
-      });
-      await page.goto('./', { waitUntil: 'commit' });
-      // The page's own small files are in; only the script is still out.
-      await page.waitForFunction(() =>
-        performance.getEntriesByType('resource').some((e) => e.name.endsWith('.css')),
-      );
-      if (early) {
-        await expect.poll(() => asked.sort()).toEqual(MENU_ART);
-      } else {
-        await page.waitForTimeout(600);
-        expect(asked).toEqual([]);
-      }
-      release();
-      await waitForScene(page, 'MainMenu');
-      // Once each, whenever asked: the loader took them from the browser's cache.
-      expect(asked.sort()).toEqual(MENU_ART);
-    } finally {
-      await context.close();
+        p.on('request', (r) => {
+          const m = /\/images\/((?:gametitle|atlas)(?:@\dx)?\.webp)$/.exec(
+            new URL(r.url()).pathname,
+          );
+          if (m) asked.push(m[1]);
+        });
+      },
+    });
+    // The page's own small files are in; only the script is still out.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.endsWith('.css')),
+    );
+    if (early) {
+      await expect.poll(() => asked.sort()).toEqual(MENU_ART);
+    } else {
+      await page.waitForTimeout(600);
+      expect(asked).toEqual([]);
     }
+    release();
+    await waitForScene(page, 'MainMenu');
+    // Once each, whenever asked: the loader took them from the browser's cache.
+    expect(asked.sort()).toEqual(MENU_ART);
+    expect(errors).toEqual([]);
   });
 }

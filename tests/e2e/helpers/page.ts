@@ -25,7 +25,8 @@
  *     waitFor         a scene key to wait for before returning (default: none)
  *     isMobile, hasTouch   passed to the context (default false)
  *     waitUntil       what the first load waits for (default 'load'; a test that holds one of
- *                     the start's pictures cannot wait for the load event)
+ *                     the start's pictures cannot wait for the load event, one that holds the
+ *                     game's script not even for 'domcontentloaded')
  * - `errors`: a live list (see collectPageErrors) of everything that went wrong on the page.
  * - `collectPageErrors(page)`: starts collecting uncaught errors, unhandled rejections,
  *   console errors and Content-Security-Policy violations into the returned array. Call it
@@ -62,7 +63,7 @@ export interface OpenGameOptions {
   waitFor?: string;
   isMobile?: boolean;
   hasTouch?: boolean;
-  waitUntil?: 'load' | 'domcontentloaded';
+  waitUntil?: 'load' | 'domcontentloaded' | 'commit';
 }
 
 export interface GamePage {
