@@ -36,7 +36,7 @@ import { addTouchFeedback } from './table/feedback';
 import { askToLeave } from './table/leaveDialog';
 import { applyTableSpeed, diceScript, tableProbe } from './table/testHooks';
 import { gameTextStyle } from './table/textStyle';
-import { SEAT_NAMES, tableWords } from './table/words';
+import { seatNames, tableWords } from './table/words';
 import {
   addFelt,
   addTogglePair,
@@ -155,7 +155,7 @@ export class TheGame extends BaseScene implements TableView {
       .image(0, 0, 'atlas', RULES_FRAME[this.gameType])
       .setAlpha(0.4)
       .setVisible(this.config.showRules === true);
-    const names = SEAT_NAMES[this.gameType];
+    const names = seatNames(this.gameType);
     const labels = [this.makeSeatLabels(names[0]), this.makeSeatLabels(names[1])];
     this.homeButton = this.addAtlasButton('home', this.goToHome);
     this.helpButton = this.addAtlasButton('help', this.help);

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { GAMETYPE_BOT, GAMETYPE_HUMAN, type GameTypeId } from '../../src/rules/types';
 import { LANDED_BUZZ, WIN_BUZZ } from '../../src/screens/table/feedback';
-import { SEAT_NAMES } from '../../src/screens/table/words';
+import { seatNames } from '../../src/screens/table/words';
 import { expect, surfaceToPage, test } from './helpers/page';
 import {
   OPENING,
@@ -340,7 +340,7 @@ for (const [width, height, dpr] of [
       });
       const overlap = (a: Box, b: Box) =>
         a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-      expect(drawn.names.map((n) => n.text)).toEqual([...SEAT_NAMES[gameType]]);
+      expect(drawn.names.map((n) => n.text)).toEqual([...seatNames(gameType)]);
       for (const n of drawn.names) {
         expect(n.visible).toBe(true);
         expect(n.box.left).toBeGreaterThanOrEqual(0);

@@ -1,5 +1,7 @@
 // The table's words in one place: the banners, hand labels and their durations that the screen
 // shows, and the lines said aloud, all from what the hand flow tells. Nothing here draws.
+
+import { fill, type LanguageCode, language, words } from '../../lang';
 import type { HandRecord } from '../../rules/dice';
 import {
   type BannerMeaning,
@@ -11,11 +13,11 @@ import {
   type TableWords,
 } from '../../rules/types';
 
-/** Seat 0 (upper row) and seat 1 (lower row), as the table names them. */
-export const SEAT_NAMES: Record<GameTypeId, readonly [string, string]> = {
-  [GAMETYPE_BOT]: ['Banker', 'You'],
-  [GAMETYPE_HUMAN]: ['Opponent', 'You'],
-};
+/** Seat 0 (upper row) and seat 1 (lower row), as the table names them in this run's language. */
+export function seatNames(gameType: GameTypeId): readonly [string, string] {
+  const t = words().table;
+  return gameType === GAMETYPE_HUMAN ? [t.opponent, t.you] : [t.banker, t.you];
+}
 
 export const BANNER_MS = 1800;
 export const REROLL_BANNER_MS = 1200;
@@ -26,11 +28,11 @@ export function handLabel(hand: HandRecord): string {
     case '4-5-6':
       return '4-5-6';
     case 'Triple':
-      return `Triple: ${(hand.score as number) - 1000}`;
+      return fill(words().table.triple, { point: (hand.score as number) - 1000 });
     case '1-2-3':
-      return 'Auto Loss';
+      return words().table.autoLoss;
     case 'Set':
-      return `Set Point: ${hand.score}`;
+      return fill(words().table.setPoint, { point: hand.score as number });
     default:
       return '';
   }
@@ -39,9 +41,9 @@ export function handLabel(hand: HandRecord): string {
 export function labelText(label: LabelMeaning): string {
   switch (label.kind) {
     case 'auto':
-      return label.won ? 'Auto Win' : 'Auto Loss';
+      return label.won ? words().table.autoWin : words().table.autoLoss;
     case 'point':
-      return `Set Point: ${label.point}`;
+      return fill(words().table.setPoint, { point: label.point });
     case 'hand':
       return handLabel(label.hand);
   }
@@ -58,24 +60,25 @@ export interface Words extends TableWords {
 }
 
 function banking(): Words {
-  const names = SEAT_NAMES[GAMETYPE_BOT];
+  const t = words().table;
+  const names = seatNames(GAMETYPE_BOT);
   // Each banner made once: banners come every hand, and headless runs play millions.
-  const start = { text: 'Banker will roll first', ms: BANNER_MS };
-  const again = { text: 'Banker to roll again', ms: REROLL_BANNER_MS };
+  const start = { text: t.bankerFirst, ms: BANNER_MS };
+  const again = { text: t.bankerAgain, ms: REROLL_BANNER_MS };
   const auto = [
     [
-      { text: 'Auto Win!! Banker Won', ms: BANNER_MS },
-      { text: 'Auto Loss!! Banker Lost', ms: BANNER_MS },
+      { text: t.bankerAutoWin, ms: BANNER_MS },
+      { text: t.bankerAutoLoss, ms: BANNER_MS },
     ],
     [
-      { text: 'Auto Loss!! You Lost', ms: BANNER_MS },
-      { text: 'Auto Win!! You Won', ms: BANNER_MS },
+      { text: t.youAutoLoss, ms: BANNER_MS },
+      { text: t.youAutoWin, ms: BANNER_MS },
     ],
   ] as const;
-  const tie = { text: "It's a tie", ms: BANNER_MS };
+  const tie = { text: t.tie, ms: BANNER_MS };
   const won = [
-    { text: 'Set Point!! Banker Won', ms: BANNER_MS },
-    { text: 'Set Point!! You Won', ms: BANNER_MS },
+    { text: t.bankerSetWon, ms: BANNER_MS },
+    { text: t.youSetWon, ms: BANNER_MS },
   ] as const;
   return {
     names,
@@ -92,21 +95,22 @@ function banking(): Words {
       }
     },
     label: labelText,
-    turn: (seat) => (seat === 0 ? null : 'Your turn to roll'),
-    rolled: (seat, faces) => `${names[seat]} rolled ${faces.join(', ')}`,
+    turn: (seat) => (seat === 0 ? null : t.yourTurn),
+    rolled: (seat, faces) => fill(t.rolled, { name: names[seat], faces: faces.join(', ') }),
     // The banker's re-roll has its banner.
-    rollAgain: (seat) => (seat === 0 ? null : 'You roll again'),
-    score: (s) => `Score: ${names[0]} ${s[0]}, ${names[1]} ${s[1]}`,
+    rollAgain: (seat) => (seat === 0 ? null : t.youAgain),
+    score: (s) => scoreLine(t.score, names, s),
   };
 }
 
 function nonBanking(): Words {
-  const names = SEAT_NAMES[GAMETYPE_HUMAN];
-  const start = { text: 'Opponent will roll first', ms: BANNER_MS };
-  const none = { text: 'No player won', ms: BANNER_MS };
+  const t = words().table;
+  const names = seatNames(GAMETYPE_HUMAN);
+  const start = { text: t.opponentFirst, ms: BANNER_MS };
+  const none = { text: t.noWinner, ms: BANNER_MS };
   const won = [
-    { text: `${names[0]} Won`, ms: BANNER_MS },
-    { text: `${names[1]} Won`, ms: BANNER_MS },
+    { text: t.opponentWon, ms: BANNER_MS },
+    { text: t.youWon, ms: BANNER_MS },
   ] as const;
   return {
     names,
@@ -116,17 +120,30 @@ function nonBanking(): Words {
       return start;
     },
     label: labelText,
-    turn: (seat) => (seat === 0 ? "Opponent's turn to roll" : 'Your turn to roll'),
-    rolled: (seat, faces) => `${names[seat]} rolled ${faces.join(', ')}`,
-    rollAgain: (seat) => (seat === 0 ? 'Opponent rolls again' : 'You roll again'),
-    score: (s) => `Score: ${names[0]} ${s[0]}, ${names[1]} ${s[1]}`,
+    turn: (seat) => (seat === 0 ? t.opponentTurn : t.yourTurn),
+    rolled: (seat, faces) => fill(t.rolled, { name: names[seat], faces: faces.join(', ') }),
+    rollAgain: (seat) => (seat === 0 ? t.opponentAgain : t.youAgain),
+    score: (s) => scoreLine(t.score, names, s),
   };
 }
 
-const BOOKS: Record<GameTypeId, Words> = {
-  [GAMETYPE_BOT]: banking(),
-  [GAMETYPE_HUMAN]: nonBanking(),
-};
+function scoreLine(
+  template: string,
+  names: readonly [string, string],
+  s: readonly [number, number],
+): string {
+  return fill(template, { name0: names[0], score0: s[0], name1: names[1], score1: s[1] });
+}
 
-/** The words of a table of `gameType`. */
-export const tableWords = (gameType: GameTypeId): Words => BOOKS[gameType];
+// Made once per language: the table asks for its words every hand.
+const books = new Map<LanguageCode, Record<GameTypeId, Words>>();
+
+/** The words of a table of `gameType`, in this run's language. */
+export function tableWords(gameType: GameTypeId): Words {
+  let book = books.get(language());
+  if (!book) {
+    book = { [GAMETYPE_BOT]: banking(), [GAMETYPE_HUMAN]: nonBanking() };
+    books.set(language(), book);
+  }
+  return book[gameType];
+}

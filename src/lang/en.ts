@@ -1,0 +1,32 @@
+// English, the game's first language and the shape every other table must match. Placeholders
+// in braces ({name}, {point}) are filled by `fill`; every language keeps the same ones.
+export const en = {
+  table: {
+    banker: 'Banker',
+    opponent: 'Opponent',
+    you: 'You',
+    bankerFirst: 'Banker will roll first',
+    bankerAgain: 'Banker to roll again',
+    bankerAutoWin: 'Auto Win!! Banker Won',
+    bankerAutoLoss: 'Auto Loss!! Banker Lost',
+    youAutoLoss: 'Auto Loss!! You Lost',
+    youAutoWin: 'Auto Win!! You Won',
+    tie: "It's a tie",
+    bankerSetWon: 'Set Point!! Banker Won',
+    youSetWon: 'Set Point!! You Won',
+    opponentFirst: 'Opponent will roll first',
+    noWinner: 'No player won',
+    opponentWon: 'Opponent Won',
+    youWon: 'You Won',
+    autoWin: 'Auto Win',
+    autoLoss: 'Auto Loss',
+    setPoint: 'Set Point: {point}',
+    triple: 'Triple: {point}',
+    yourTurn: 'Your turn to roll',
+    opponentTurn: "Opponent's turn to roll",
+    rolled: '{name} rolled {faces}',
+    youAgain: 'You roll again',
+    opponentAgain: 'Opponent rolls again',
+    score: 'Score: {name0} {score0}, {name1} {score1}',
+  },
+};

@@ -1,0 +1,53 @@
+// The player's language: one table of words per language, each shaped by the English one, and
+// the choice of table from the device's list of languages. Only screens read these.
+import { en } from './en';
+
+/** A table of words: the English one's shape, any strings. */
+export type WordTable = Widen<typeof en>;
+type Widen<T> = { readonly [K in keyof T]: T[K] extends string ? string : Widen<T[K]> };
+
+export type LanguageCode = 'en';
+
+/** Every table the game has, by its BCP 47 code; English first, and the fall-back. */
+export const LANGUAGES: Readonly<Record<LanguageCode, WordTable>> = { en };
+
+/** The first of `wanted` that the game speaks (a regional variant falls back to its language), else English. */
+export function pickLanguage(wanted: readonly string[] | undefined): LanguageCode {
+  for (const tag of wanted ?? []) {
+    if (typeof tag !== 'string') continue;
+    const lower = tag.toLowerCase();
+    const base = lower.split('-')[0];
+    for (const code of Object.keys(LANGUAGES) as LanguageCode[]) {
+      if (code.toLowerCase() === lower) return code;
+    }
+    for (const code of Object.keys(LANGUAGES) as LanguageCode[]) {
+      if (code.toLowerCase().split('-')[0] === base) return code;
+    }
+  }
+  return 'en';
+}
+
+function deviceLanguages(): readonly string[] | undefined {
+  if (typeof navigator === 'undefined') return undefined;
+  return navigator.languages?.length ? navigator.languages : [navigator.language];
+}
+
+let current: LanguageCode = pickLanguage(deviceLanguages());
+
+/** The language the game speaks in this run. */
+export const language = (): LanguageCode => current;
+
+/** The words of this run's language. */
+export const words = (): WordTable => LANGUAGES[current];
+
+/** For tests and tools: speak `code` from now on. */
+export function useLanguage(code: LanguageCode): void {
+  current = code;
+}
+
+/** `template` with each {key} replaced by its value; an unknown key stays as written. */
+export function fill(template: string, values: Readonly<Record<string, string | number>>): string {
+  return template.replace(/\{(\w+)\}/g, (whole, key: string) =>
+    key in values ? String(values[key]) : whole,
+  );
+}
