@@ -1,7 +1,8 @@
 // Every sound of the game in one list: the loader fetches these, the scenes make their
 // instances from them and the phone's native player preloads them, all under the same keys.
-import type { SoundKey } from '../rules/types';
 import { versioned } from './files';
+
+export type SoundKey = 'roll' | 'click' | 'pop' | 'msg' | 'switch';
 
 export interface GameSound {
   key: SoundKey;

@@ -1,7 +1,8 @@
 // The logic half of the table: seats, turns, throws, awards and statistics. What a throw
-// means is decided in decide.ts; this class plays the decision out. It draws nothing itself;
-// everything visible goes through the TableView, every wait through the Clock, so the same
-// class runs on screen, in unit tests and headless.
+// means is decided in decide.ts; this class plays the decision out. It draws nothing and
+// names no words, sounds or places: it tells what happens as hand events, waits for the
+// ends of dice, banners and awards through the TablePacing and for time through the Clock,
+// so the same class runs on screen, in unit tests and headless.
 
 import type { StatsEntry } from '../storage/LocalStorageManager';
 import {
@@ -18,12 +19,14 @@ import type {
   Clock,
   GameTypeId,
   HandEvent,
+  HandListener,
   LabelMeaning,
-  TableView,
-  TableWords,
+  Press,
+  TablePacing,
 } from './types';
 
 export type { StatsIncrement } from './decide';
+export type { Press } from './types';
 
 export interface Die {
   value: number;
@@ -39,9 +42,6 @@ export interface Player {
   next: Player;
   dice: Die[];
 }
-
-/** The two presses that mean a move: the roll control and the next control. */
-export type Press = 'roll' | 'next';
 
 export type HandFlowState =
   | 'idle'
@@ -62,17 +62,11 @@ export interface StatsStore {
 
 export interface HandFlowOptions {
   gameType: GameTypeId;
-  view: TableView;
+  pacing: TablePacing;
   clock: Clock;
   store: StatsStore;
-  /** What banners and hand labels read; the screen owns the words. */
-  words: TableWords;
-  /** Where the roll control comes up on a seat's turn; the screen's layout knows. */
-  rollAt?: (seat: Seat) => { x: number; y: number };
   /** The face a die lands on; scripted in tests. */
   drawFace?: (seat: number, die: number) => number;
-  /** Told of everything that happens at the table, in order; a throwing listener is ignored. */
-  onEvent?: (event: HandEvent) => void;
 }
 
 const BOT_WAIT_MS = 200;
@@ -81,7 +75,6 @@ const DICE_PER_SEAT = 3;
 const AWARD_POINTS = 1;
 
 const defaultDrawFace = (): number => rollDie();
-const NOWHERE = { x: 0, y: 0 };
 const START: BannerMeaning = { kind: 'start' };
 // Every banner meaning made once: headless runs play millions of hands.
 const SEATS_BOTH: readonly Seat[] = [0, 1];
@@ -102,13 +95,14 @@ export class HandFlow {
   currentPlayer: Player | undefined = undefined;
   diceInitCount = 0;
 
-  private readonly view: TableView;
+  private readonly pacing: TablePacing;
   private readonly clock: Clock;
   private readonly store: StatsStore;
-  private readonly words: TableWords;
-  private readonly rollAt: (seat: Seat) => { x: number; y: number };
   private readonly drawFace: (seat: number, die: number) => number;
-  private readonly onEvent: ((event: HandEvent) => void) | undefined;
+  private readonly listeners: HandListener[] = [];
+  // Events are made only while someone listens: headless runs play millions of hands.
+  private heard = false;
+  private rollUp = false;
   private winner: Seat | undefined = undefined;
   private phase: HandFlowState = 'idle';
   // Dice of each seat still tumbling; the throw is decided when it drops to 0.
@@ -124,13 +118,21 @@ export class HandFlow {
 
   constructor(options: HandFlowOptions) {
     this.gameType = options.gameType;
-    this.view = options.view;
+    this.pacing = options.pacing;
     this.clock = options.clock;
     this.store = options.store;
-    this.words = options.words;
-    this.rollAt = options.rollAt ?? (() => NOWHERE);
     this.drawFace = options.drawFace ?? defaultDrawFace;
-    this.onEvent = options.onEvent;
+  }
+
+  /** Tells `listener` everything that happens at the table from now on, in order. */
+  subscribe(listener: HandListener): () => void {
+    this.listeners.push(listener);
+    this.heard = true;
+    return () => {
+      const at = this.listeners.indexOf(listener);
+      if (at >= 0) this.listeners.splice(at, 1);
+      this.heard = this.listeners.length > 0;
+    };
   }
 
   /** Where the lifecycle stands; the roll and next presses count only in their own state. */
@@ -146,16 +148,19 @@ export class HandFlow {
     this.players = [seat0, seat1];
     this.currentPlayer = undefined;
     this.diceInitCount = 0;
-    this.landers = [0, 1].flatMap((seat) => [0, 1, 2].map((die) => () => this.landDie(seat, die)));
+    this.landers = SEATS_BOTH.flatMap((seat) =>
+      [0, 1, 2].map((die) => () => this.landDie(seat, die)),
+    );
     this.phase = 'opening';
-    for (let seat = 0; seat < this.playersCount; seat++) this.tumbleSeat(seat, true);
+    if (this.heard) this.emit({ type: 'opening' });
+    for (const seat of SEATS_BOTH) this.tumbleSeat(seat);
   }
 
   setCurrentPlayer(): void {
     const current = this.currentPlayer;
     this.currentPlayer = current === undefined ? this.players[0] : current.next;
-    if (this.onEvent) this.emit({ type: 'turn', seat: this.seatOf(this.currentPlayer) });
-    this.view.playAudio('switch');
+    if (this.heard)
+      this.emit({ type: 'turn', seat: this.seatOf(this.currentPlayer), again: false });
     if (this.isBotTurn()) {
       this.phase = 'turn-computer';
       this.clock.delay(BOT_WAIT_MS, this.roll);
@@ -171,9 +176,8 @@ export class HandFlow {
     if (current === undefined) return;
     this.phase = 'rolling';
     const seat = this.seatOf(current);
-    if (this.onEvent) this.emit({ type: 'rolling', seat });
-    this.view.playAudio('roll');
-    this.tumbleSeat(seat, false);
+    if (this.heard) this.emit({ type: 'rolling', seat });
+    this.tumbleSeat(seat);
   }
 
   finishDieRoll(): void {
@@ -188,7 +192,7 @@ export class HandFlow {
     this.table.bankerPoint = this.players[0].setPoints;
     this.table.firstHand = this.players[0].hand;
     const seat = this.seatOf(current);
-    if (this.onEvent) this.emit({ type: 'threw', seat, faces: [t[0], t[1], t[2]] });
+    if (this.heard) this.emit({ type: 'threw', seat, faces: [t[0], t[1], t[2]] });
     this.playOut(current, decideThrow(this.gameType, seat, t, this.table));
   }
 
@@ -205,22 +209,22 @@ export class HandFlow {
 
   disableRoll(hide: boolean): void {
     if (hide) {
-      this.view.hideRollControl();
+      if (this.rollUp && this.heard) this.emit({ type: 'withdrawn', control: 'roll' });
+      this.rollUp = false;
       return;
     }
     const current = this.currentPlayer;
     if (current === undefined || this.isBotTurn()) return;
-    const at = this.rollAt(this.seatOf(current));
-    this.view.showRollControl(at.x, at.y);
+    this.rollUp = true;
+    if (this.heard) this.emit({ type: 'offered', control: 'roll', seat: this.seatOf(current) });
   }
 
   clearHand(): void {
-    for (let seat = 0; seat < this.players.length; seat++) {
-      const player = this.players[seat];
+    for (const player of this.players) {
       player.hand = undefined;
       player.setPoints = 0;
-      this.view.hideSetPoints(seat);
     }
+    if (this.heard) this.emit({ type: 'labels-cleared' });
   }
 
   /** Adds one finished hand to the stored statistics. A failing store must not stop the hand. */
@@ -244,13 +248,12 @@ export class HandFlow {
     this.phase = 'awarding';
     player.score += points;
     const seat = this.seatOf(player);
-    this.view.playAward(seat, points, () => {
-      if (this.onEvent) {
+    if (this.heard) this.emit({ type: 'award', seat, points });
+    this.pacing.awardDone(() => {
+      if (this.heard) {
         const scores = [this.players[0].score, this.players[1].score] as const;
         this.emit({ type: 'scored', seat, points, scores });
       }
-      this.view.setScoreLabel(seat, String(player.score));
-      this.view.updatePlayerScoreLabels();
       this.showHandOver();
     });
   }
@@ -262,13 +265,13 @@ export class HandFlow {
     const seat = this.seatOf(current);
     const winner = d.kind === 'auto' || d.kind === 'compared' ? d.winner : undefined;
     if (d.kind === 'auto' || d.kind === 'compared') this.winner = winner;
-    if (this.onEvent) this.emit({ type: 'decided', seat, outcome: d.kind, winner });
+    if (this.heard) this.emit({ type: 'decided', seat, outcome: d.kind, winner });
     switch (d.kind) {
       case 'roll-again':
         // The computer has no roll control: a banner tells that it throws again.
         if (this.isBotTurn()) this.banner(ROLL_AGAIN[seat], this.roll);
         else {
-          if (this.onEvent) this.emit({ type: 'turn', seat });
+          if (this.heard) this.emit({ type: 'turn', seat, again: true });
           this.offerRoll();
         }
         return;
@@ -295,8 +298,7 @@ export class HandFlow {
   }
 
   private showLabel(seat: Seat, label: LabelMeaning): void {
-    if (this.onEvent) this.emit({ type: 'hand-label', seat, label });
-    this.view.updateSetPoints(seat, this.words.label(label));
+    if (this.heard) this.emit({ type: 'hand-label', seat, label });
   }
 
   /** The point to `winner`; a tie goes straight to the next control. */
@@ -307,9 +309,8 @@ export class HandFlow {
 
   private banner(b: BannerMeaning, after: () => void): void {
     this.phase = 'banner';
-    if (this.onEvent) this.emit({ type: 'banner', banner: b });
-    const { text, ms } = this.words.banner(b);
-    this.view.showMessage(text, ms, after);
+    if (this.heard) this.emit({ type: 'banner', banner: b });
+    this.pacing.bannerDone(after);
   }
 
   private offerRoll(): void {
@@ -327,8 +328,7 @@ export class HandFlow {
   /** Counts only while the next control is up. */
   private pressNext(): void {
     if (this.phase !== 'hand-over') return;
-    this.view.playAudio('click');
-    this.view.hideNextControl();
+    if (this.heard) this.emit({ type: 'withdrawn', control: 'next' });
     this.currentPlayer = undefined;
     this.clearHand();
     this.showStartMessage();
@@ -336,25 +336,28 @@ export class HandFlow {
 
   private showHandOver(): void {
     this.phase = 'hand-over';
-    if (this.onEvent) this.emit({ type: 'hand-over', winner: this.winner });
-    this.view.showNextControl();
+    if (this.heard) {
+      this.emit({ type: 'hand-over', winner: this.winner });
+      this.emit({ type: 'offered', control: 'next' });
+    }
   }
 
   private showStartMessage(): void {
     this.phase = 'announcing';
     this.winner = undefined;
-    if (this.onEvent) this.emit({ type: 'hand-started' });
-    if (this.onEvent) this.emit({ type: 'banner', banner: START });
-    const { text, ms } = this.words.banner(START);
-    this.view.showMessage(text, ms, this.nextTurn);
+    if (this.heard) this.emit({ type: 'hand-started' });
+    if (this.heard) this.emit({ type: 'banner', banner: START });
+    this.pacing.bannerDone(this.nextTurn);
   }
 
-  /** A listener's fault is its own: the hand goes on. */
+  /** A listener's fault is its own: the hand goes on, and the others still hear it. */
   private emit(event: HandEvent): void {
-    try {
-      this.onEvent?.(event);
-    } catch {
-      // Nothing a listener does may stop or skip a step of the hand.
+    for (const listener of this.listeners) {
+      try {
+        listener(event);
+      } catch {
+        // Nothing a listener does may stop or skip a step of the hand.
+      }
     }
   }
 
@@ -362,23 +365,23 @@ export class HandFlow {
     return player === this.players[0] ? 0 : 1;
   }
 
-  private tumbleSeat(seat: number, hidden: boolean): void {
+  private tumbleSeat(seat: Seat): void {
     const base = seat * DICE_PER_SEAT;
     this.pending[seat] = DICE_PER_SEAT;
     for (let die = 0; die < DICE_PER_SEAT; die++) this.tumbling[base + die] = true;
     for (let die = 0; die < DICE_PER_SEAT; die++) {
-      this.view.tumbleDie(seat, die, hidden, this.landers[base + die]);
+      this.pacing.dieLanded(seat, die, this.landers[base + die]);
     }
   }
 
   /** A die has stopped tumbling: only now is its face decided. */
-  private landDie(seat: number, die: number): void {
+  private landDie(seat: Seat, die: number): void {
     const index = seat * DICE_PER_SEAT + die;
     // A second landing report for the same tumble must not decide a throw twice.
     if (!this.tumbling[index]) return;
     this.tumbling[index] = false;
     const face = this.drawFace(seat, die);
-    this.view.showDieFace(seat, die, face);
+    if (this.heard) this.emit({ type: 'die-landed', seat, die, face });
     this.players[seat].dice[die].value = face;
     this.pending[seat]--;
     if (this.pending[seat] === 0) this.finishDieRoll();

@@ -5,13 +5,11 @@ export const GAMETYPE_BOT = 1;
 export const GAMETYPE_HUMAN = 2;
 export type GameTypeId = typeof GAMETYPE_BOT | typeof GAMETYPE_HUMAN;
 
-export type SoundKey = 'roll' | 'click' | 'pop' | 'msg' | 'switch';
-
 /** Seat 0 rolls first (the banker in Banking mode); seat 1 is the device's owner, "You". */
 export type Seat = 0 | 1;
 
 /**
- * What a banner means; the screen's words module gives it its text and duration.
+ * What a banner means; the table's words give it its text and duration.
  * - `start`: before every hand. `roll-again`: the computer throws again.
  * - `auto`: `seat` threw an automatic win or loss; `winner` takes the hand.
  * - `compared`: the throw was held against the other seat's; `winner` undefined on a tie.
@@ -28,28 +26,35 @@ export type LabelMeaning =
   | { kind: 'point'; point: number }
   | { kind: 'hand'; hand: HandRecord };
 
-/** Turns meanings into what the table shows; the screen owns the words, the flow only asks. */
-export interface TableWords {
-  banner(banner: BannerMeaning): { text: string; ms: number };
-  label(label: LabelMeaning): string;
-}
+/** The two presses that mean a move: the roll control and the next control. */
+export type Press = 'roll' | 'next';
 
 /**
- * What happened at the table, as the hand flow tells it, in order. Screens, speech, touch
- * feedback and test counters listen to these instead of watching the drawing calls.
+ * What happened at the table, as the hand flow tells it, in order. This is the only thing the
+ * flow tells: the table's drawing, speech, touch feedback and the control layer each listen.
+ * - `opening`: all six dice tumble once, hidden (not a throw, so nothing is said).
  * - `hand-started`: a new hand opens (its start banner follows).
- * - `turn`: `seat` is to throw now (again after a re-roll of its own).
- * - `rolling`: `seat`'s dice start to tumble (the opening roll is not a throw and says nothing).
- * - `threw`: all three of `seat`'s dice have landed on `faces`.
+ * - `turn`: `seat` is given the turn, or, `again`, throws once more after a re-roll of its own.
+ * - `offered`: a control comes up (the roll control at `seat`'s dice). `withdrawn`: it goes,
+ *   because the player pressed it.
+ * - `rolling`: `seat`'s dice start to tumble, shown.
+ * - `die-landed`: one die has stopped on `face`. `threw`: all three of `seat`'s dice are down.
  * - `decided`: what that throw means; `winner` is set when it ends the hand with a winner.
- * - `banner`: a banner starts to slide. `hand-label`: `seat`'s hand label shows `label`.
- * - `scored`: `seat` got `points`; `scores` are both seats' totals after it.
- * - `hand-over`: the hand is finished (`winner` undefined on a tie); the next control is up.
+ * - `banner`: a banner starts to slide. `hand-label`: `seat`'s hand label shows `label`;
+ *   `labels-cleared`: both hand labels go.
+ * - `award`: `seat` is given `points`, shown as the award label's fade.
+ * - `scored`: that award has finished; `scores` are both seats' totals after it.
+ * - `hand-over`: the hand is finished (`winner` undefined on a tie); the next control follows.
  */
 export type HandEvent =
+  | { type: 'opening' }
   | { type: 'hand-started' }
-  | { type: 'turn'; seat: Seat }
+  | { type: 'turn'; seat: Seat; again: boolean }
+  | { type: 'offered'; control: 'roll'; seat: Seat }
+  | { type: 'offered'; control: 'next' }
+  | { type: 'withdrawn'; control: Press }
   | { type: 'rolling'; seat: Seat }
+  | { type: 'die-landed'; seat: Seat; die: number; face: number }
   | { type: 'threw'; seat: Seat; faces: readonly [number, number, number] }
   | {
       type: 'decided';
@@ -59,8 +64,12 @@ export type HandEvent =
     }
   | { type: 'banner'; banner: BannerMeaning }
   | { type: 'hand-label'; seat: Seat; label: LabelMeaning }
+  | { type: 'labels-cleared' }
+  | { type: 'award'; seat: Seat; points: number }
   | { type: 'scored'; seat: Seat; points: number; scores: readonly [number, number] }
   | { type: 'hand-over'; winner: Seat | undefined };
+
+export type HandListener = (event: HandEvent) => void;
 
 /** Waits of the table. The scene backs it with its own clock, so a paused scene pauses them. */
 export interface Clock {
@@ -68,29 +77,14 @@ export interface Clock {
 }
 
 /**
- * What the hand flow asks of the screen. Seats are 0 (upper row, rolls first) and 1 (lower row);
- * dice are 0..2 within a seat. Every call with a `done` must call it exactly once, later.
+ * The pacing the hand flow must wait for: the ends of what its last event set going. Each call
+ * must call its step exactly once, later. Seats are 0 (upper row) and 1; dice 0..2 in a seat.
  */
-export interface TableView {
-  /** Sliding banner; `done` runs when it has finished (50 ms + duration after the call). */
-  showMessage(text: string, durationMs: number, done?: () => void): void;
-  /** The seat's hand label reads `text` and is shown. */
-  updateSetPoints(seat: number, text: string): void;
-  /** Hides the seat's hand label. */
-  hideSetPoints(seat: number): void;
-  /** The award label reads "+points", plays "switch" and fades over 900 ms; then `done`. */
-  playAward(seat: number, points: number, done: () => void): void;
-  /** The seat's score label shows `text`. */
-  setScoreLabel(seat: number, text: string): void;
-  /** Re-fits and re-places both score labels. */
-  updatePlayerScoreLabels(): void;
-  showRollControl(x: number, y: number): void;
-  hideRollControl(): void;
-  showNextControl(): void;
-  hideNextControl(): void;
-  /** Plays the tumbling animation on a die (hidden while it tumbles when `hidden`); `landed` at its end. */
-  tumbleDie(seat: number, die: number, hidden: boolean, landed: () => void): void;
-  /** Shows a face (1..6) on a die and makes it visible. */
-  showDieFace(seat: number, die: number, face: number): void;
-  playAudio(key: SoundKey): void;
+export interface TablePacing {
+  /** `landed` once die `die` of `seat`, set tumbling by an `opening` or `rolling`, stops. */
+  dieLanded(seat: Seat, die: number, landed: () => void): void;
+  /** `done` once the banner just told has finished (50 ms + its duration after it). */
+  bannerDone(done: () => void): void;
+  /** `done` once the award just told has faded out. */
+  awardDone(done: () => void): void;
 }

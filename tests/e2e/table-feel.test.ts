@@ -235,7 +235,7 @@ for (const reduced of [false, true]) {
             visible: s.messageContainer.visible,
             y: s.messageContainer.y,
             alpha: s.messageContainer.alpha,
-            drop: s.bannerDrop,
+            drop: s.placement.bannerDrop,
           },
         });
       });

@@ -6,9 +6,9 @@ import {
   GAMETYPE_HUMAN,
   type GameTypeId,
   type HandEvent,
-  type TableView,
+  type TablePacing,
 } from '../../src/rules/types';
-import { tableWords } from '../../src/screens/table/words';
+import { drawHands, type TableSurface } from '../../src/screens/table/drawHands';
 import { type KeyValueBackend, LocalStorageManager } from '../../src/storage/LocalStorageManager';
 import { mulberry32 } from '../../tools/simulate';
 
@@ -35,8 +35,8 @@ interface Options {
 }
 
 /**
- * A table that records what the flow asks of it. Timers, banners, awards and landings wait in one
- * FIFO until the test lets them run; after every step it checks the controls match the state.
+ * A table that records what the flow's events draw. Timers, banners, awards and landings wait in
+ * one FIFO until the test lets them run; after every step it checks the controls match the state.
  */
 function makeTable(gameType: GameTypeId, options: Options = {}) {
   const log: string[] = [];
@@ -59,48 +59,46 @@ function makeTable(gameType: GameTypeId, options: Options = {}) {
       manager.setStats(entry, type);
     },
   };
-  const view: TableView = {
-    showMessage: (text, ms, done) => {
-      note(`banner ${text} ${ms}`);
-      pending.push(() => done?.());
+  // The real drawing of the table, onto a surface that writes down what it is asked to show.
+  const surface: TableSurface = {
+    tumble: (seat, die, hidden) => {
+      if (die === 0) note(`tumble ${seat}${hidden ? ' hidden' : ''}`);
     },
-    updateSetPoints: (seat, text) => {
+    showFace: () => {},
+    showBanner: (text, ms) => note(`banner ${text} ${ms}`),
+    setHandLabel: (seat, text) => {
       labels[seat] = text;
-      note(`label ${seat} ${text}`);
+      if (text !== undefined) note(`label ${seat} ${text}`);
     },
-    hideSetPoints: (seat) => {
-      labels[seat] = undefined;
-    },
-    playAward: (seat, points, done) => {
-      note(`award ${seat} +${points}`);
-      pending.push(done);
-    },
-    setScoreLabel: (seat, text) => {
+    showAward: (seat, text) => note(`award ${seat} ${text}`),
+    setScore: (seat, text) => {
       scoreLabels[seat] = text;
     },
-    updatePlayerScoreLabels: () => {},
-    showRollControl: (x, y) => {
+    showRoll: (seat) => {
       seen.roll = true;
-      seen.rollAt = [x, y];
+      seen.rollAt = [100 + seat, 200 + seat];
       note('roll shown');
     },
-    hideRollControl: () => {
+    hideRoll: () => {
       seen.roll = false;
     },
-    showNextControl: () => {
+    showNext: () => {
       seen.next = true;
       note('next shown');
     },
-    hideNextControl: () => {
+    hideNext: () => {
       seen.next = false;
     },
-    tumbleDie: (seat, die, hidden, landed) => {
-      if (die === 0) note(`tumble ${seat}${hidden ? ' hidden' : ''}`);
+    play: (key) => note(`sound ${key}`),
+  };
+  // Landings, banners and awards wait in the queue until the test lets them end.
+  const pacing: TablePacing = {
+    dieLanded: (seat, die, landed) => {
       landers[seat * 3 + die] = landed;
       pending.push(landed);
     },
-    showDieFace: () => {},
-    playAudio: (key) => note(`sound ${key}`),
+    bannerDone: (done) => void pending.push(done),
+    awardDone: (done) => void pending.push(done),
   };
   const clock = {
     delay: (ms: number, step: () => void) => {
@@ -112,12 +110,9 @@ function makeTable(gameType: GameTypeId, options: Options = {}) {
   const events: HandEvent[] = [];
   const flow = new HandFlow({
     gameType,
-    view,
+    pacing,
     clock,
     store,
-    words: tableWords(gameType),
-    rollAt: (seat) => ({ x: 100 + seat, y: 200 + seat }),
-    onEvent: options.onEvent ?? ((e) => events.push(e)),
     drawFace: () => {
       if (random) return rollDie(random);
       const face = faces.shift();
@@ -125,6 +120,8 @@ function makeTable(gameType: GameTypeId, options: Options = {}) {
       return face;
     },
   });
+  flow.subscribe(drawHands(gameType, surface));
+  flow.subscribe(options.onEvent ?? ((e) => events.push(e)));
 
   const checkControls = (): void => {
     const state = flow.state;
@@ -633,6 +630,20 @@ describe('statistics', () => {
   );
 });
 
+/** The events a hand's story is told by; the drawing's own (dice, controls, awards) aside. */
+const STORY = new Set<HandEvent['type']>([
+  'hand-started',
+  'turn',
+  'rolling',
+  'threw',
+  'decided',
+  'banner',
+  'hand-label',
+  'scored',
+  'hand-over',
+]);
+const heard = (e: HandEvent): boolean => STORY.has(e.type);
+
 describe('events of the hand', () => {
   test.each([
     [
@@ -712,7 +723,7 @@ describe('events of the hand', () => {
     const t = makeTable(type, { faces: [...faces] });
     t.begin();
     while (t.flow.state === 'turn-person') t.press('roll');
-    const said = t.events.map((e) => {
+    const said = t.events.filter(heard).map((e) => {
       switch (e.type) {
         case 'turn':
         case 'rolling':

@@ -4,13 +4,13 @@ import {
   GAMETYPE_BOT,
   GAMETYPE_HUMAN,
   type GameTypeId,
-  type TableView,
+  type TablePacing,
 } from '../../src/rules/types';
 import { spokenTable } from '../../src/screens/a11y/announcer';
 import { tableWords } from '../../src/screens/table/words';
 
 /**
- * The real hand flow, heard by the spoken table, drawing onto a table that only queues its
+ * The real hand flow, heard by the spoken table, paced by a table that only queues its
  * callbacks. Every roll control that comes up is pressed; the next control is pressed `hands`
  * − 1 times. Returns every line said.
  */
@@ -20,35 +20,30 @@ function play(gameType: GameTypeId, faces: number[], hands = 1): string[] {
   const queue = [...faces];
   let flow: HandFlow | undefined;
   let dealt = 1;
-  const table: TableView = {
-    showMessage: (_t, _ms, done) => void pending.push(() => done?.()),
-    updateSetPoints: () => {},
-    hideSetPoints: () => {},
-    playAward: (_s, _p, done) => void pending.push(done),
-    setScoreLabel: () => {},
-    updatePlayerScoreLabels: () => {},
-    showRollControl: () => void pending.push(() => flow?.click('roll')),
-    hideRollControl: () => {},
-    showNextControl: () => {
-      if (dealt++ < hands) pending.push(() => flow?.click('next'));
-    },
-    hideNextControl: () => {},
-    tumbleDie: (_s, _d, _h, landed) => void pending.push(landed),
-    showDieFace: () => {},
-    playAudio: () => {},
+  const pacing: TablePacing = {
+    dieLanded: (_s, _d, landed) => void pending.push(landed),
+    bannerDone: (done) => void pending.push(done),
+    awardDone: (done) => void pending.push(done),
   };
   flow = new HandFlow({
     gameType,
-    view: table,
+    pacing,
     clock: { delay: (_ms, step) => void pending.push(step) },
     store: { getStats: () => ({ Won: 0, Lost: 0, Drawn: 0 }), setStats: () => {} },
-    words: tableWords(gameType),
     drawFace: () => queue.shift() ?? 1,
-    onEvent: spokenTable(
+  });
+  flow.subscribe(
+    spokenTable(
       tableWords(gameType),
       (line) => said.push(line),
       () => {},
     ),
+  );
+  // A player who presses every roll control that comes up, and next while hands are left.
+  flow.subscribe((e) => {
+    if (e.type !== 'offered') return;
+    if (e.control === 'roll') pending.push(() => flow?.click('roll'));
+    else if (dealt++ < hands) pending.push(() => flow?.click('next'));
   });
   flow.start();
   for (let i = 0; i < 500 && pending.length; i++) pending.shift()?.();

@@ -1,10 +1,10 @@
-// One headless visit: the real HandFlow with an instant clock and a table that only reports
-// landings. Long runs are cut into chunks of whole visits, each with its own seed, so a seeded
+// One headless visit: the real HandFlow with an instant clock and pacing that ends every
+// landing, banner and award at once; nobody listens to its events. Long runs are cut into chunks of whole visits, each with its own seed, so a seeded
 // run gives the same counts however many threads share the chunks.
 
 import { rollDie } from '../../src/rules/dice';
 import { HandFlow, type StatsStore } from '../../src/rules/HandFlow';
-import type { Clock, GameTypeId, TableView, TableWords } from '../../src/rules/types';
+import type { Clock, GameTypeId, TablePacing } from '../../src/rules/types';
 import type { StatsEntry } from '../../src/storage/LocalStorageManager';
 import { type KeyValueBackend, LocalStorageManager } from '../../src/storage/LocalStorageManager';
 
@@ -19,9 +19,8 @@ export interface Counts {
 /** Hands per chunk. A million keeps a seeded million-hand run what it always was. */
 export const CHUNK_HANDS = 1_000_000;
 
-// Nobody reads a headless table: every banner and label is the same empty one.
-const NO_BANNER = { text: '', ms: 0 };
-const SILENT: TableWords = { banner: () => NO_BANNER, label: () => '' };
+/** Dice that land in a visit before its first throw: both seats' opening roll. */
+const OPENING_DICE = 6;
 
 /** Small seeded uniform source in [0, 1). */
 export function mulberry32(seed: number): () => number {
@@ -134,35 +133,23 @@ export function addToStore(store: LocalStorageManager, gameType: GameTypeId, cou
 export function playVisit(gameType: GameTypeId, hands: number, seed?: number): Counts {
   const random = seed === undefined ? Math.random : mulberry32(seed);
   const queue = new StepQueue();
-  let throws = 0;
-  const noop = (): void => {};
-  const view: TableView = {
-    showMessage: (_text, _ms, done) => {
-      if (done) queue.push(done);
+  // Every throw lands three dice; the opening roll lands six that are no throw.
+  let landings = 0;
+  const pacing: TablePacing = {
+    dieLanded: (_seat, _die, landed) => {
+      landings++;
+      queue.push(landed);
     },
-    updateSetPoints: noop,
-    hideSetPoints: noop,
-    playAward: (_seat, _points, done) => queue.push(done),
-    setScoreLabel: noop,
-    updatePlayerScoreLabels: noop,
-    showRollControl: noop,
-    hideRollControl: noop,
-    showNextControl: noop,
-    hideNextControl: noop,
-    tumbleDie: (_seat, _die, _hidden, landed) => queue.push(landed),
-    showDieFace: noop,
-    playAudio: (key) => {
-      if (key === 'roll') throws++;
-    },
+    bannerDone: (done) => queue.push(done),
+    awardDone: (done) => queue.push(done),
   };
   const clock: Clock = { delay: (_ms, step) => queue.push(step) };
   const tally = new Tally();
   const flow = new HandFlow({
     gameType,
-    view,
+    pacing,
     clock,
     store: tally,
-    words: SILENT,
     drawFace: () => rollDie(random),
   });
 
@@ -179,6 +166,7 @@ export function playVisit(gameType: GameTypeId, hands: number, seed?: number): C
       flow.click('next');
     } else throw new Error(`table stuck in state ${state}`);
   }
+  const throws = (landings - OPENING_DICE) / 3;
   const store = new LocalStorageManager(memoryBackend());
   addToStore(store, gameType, { hands: finished, ...tally.entry, throws });
   const stats = store.getStats(gameType);

@@ -91,9 +91,9 @@ export function spokenTable(
         if (line) say(line);
         return;
       }
-      case 'rolling':
-        // A seat with a turn line is a person's, so this throw came from a press of roll.
-        if (words.turn(event.seat)) pressed();
+      case 'withdrawn':
+        // The player pressed roll or next: what is said from now on starts afresh.
+        pressed();
         return;
       case 'threw':
         say(words.rolled(event.seat, event.faces));
@@ -112,7 +112,7 @@ export function spokenTable(
       case 'scored':
         say(words.score(event.scores));
         return;
-      case 'hand-over':
+      default:
         return;
     }
   };

@@ -4,7 +4,7 @@
 import Phaser from 'phaser';
 import { emitter } from '../../app/emitter';
 import type { Press } from '../../rules/HandFlow';
-import { GAMETYPE_BOT, type GameTypeId, type HandEvent } from '../../rules/types';
+import { GAMETYPE_BOT, type GameTypeId, type HandListener } from '../../rules/types';
 import { onStoredChange } from '../../storage/storageSync';
 import { tableWords } from '../table/words';
 import type { Button } from '../toolkit';
@@ -43,7 +43,7 @@ export type TableScreen = Phaser.Scene &
     rollButton: Phaser.GameObjects.Sprite;
     nextButton: Phaser.GameObjects.Sprite;
     press(press: Press): void;
-    onHandEvent(listener: (event: HandEvent) => void): () => void;
+    flow: { subscribe(listener: HandListener): () => void };
   };
 
 export const MENU_LABEL = 'Zarvo Dice, main menu';
@@ -166,8 +166,10 @@ export function accessTable(table: TableScreen): ControlLayer {
       h: () => l.press('help', true),
     }),
   );
-  table.onHandEvent(spokenTable(tableWords(table.gameType)));
-  // The roll and next controls come and go with the hand: the layer follows what it tells.
-  table.onHandEvent(() => layer.requestSync());
+  table.flow.subscribe(spokenTable(tableWords(table.gameType)));
+  // The roll and next controls come and go only when the hand flow says so.
+  table.flow.subscribe((event) => {
+    if (event.type === 'offered' || event.type === 'withdrawn') layer.requestSync();
+  });
   return layer;
 }

@@ -1,6 +1,6 @@
 // Touch feedback: the phone buzzes as a throw lands and plays a little pattern when a hand is
 // won by someone holding the device. It follows the Sound switch: sound off, no buzzing.
-import { GAMETYPE_HUMAN, type GameTypeId, type HandEvent } from '../../rules/types';
+import { GAMETYPE_HUMAN, type GameTypeId, type HandListener } from '../../rules/types';
 
 /** One short tap as the dice come to rest. */
 export const LANDED_BUZZ: readonly number[] = [18];
@@ -16,9 +16,10 @@ export function deviceVibrate(): Vibrate | undefined {
   return (pattern) => nav.vibrate(pattern);
 }
 
+/** A table's hand flow, as far as the buzzing needs it. */
 export interface FeedbackTable {
   gameType: GameTypeId;
-  onHandEvent(listener: (event: HandEvent) => void): () => void;
+  subscribe(listener: HandListener): () => void;
 }
 
 /**
@@ -40,7 +41,7 @@ export function addTouchFeedback(
     }
   };
   const person = (seat: number) => table.gameType === GAMETYPE_HUMAN || seat === 1;
-  table.onHandEvent((event) => {
+  table.subscribe((event) => {
     if (event.type === 'threw') buzz(LANDED_BUZZ);
     else if (event.type === 'decided' && event.winner !== undefined && person(event.winner))
       buzz(WIN_BUZZ);

@@ -1,9 +1,12 @@
-// Hooks the browser tests drive through window.zarvo. In builds without the test handle
-// nothing is exposed, the queue stays empty and the speed stays 1.
+// Hooks the browser tests drive through window.zarvo, and the counters they read, kept here
+// rather than on the table. Only builds with the test handle watch a table at all.
 import type Phaser from 'phaser';
+import { rollDie } from '../../rules/dice';
 import type { HandFlow } from '../../rules/HandFlow';
+import type { GameTypeId } from '../../rules/types';
 import { exposeForTests } from '../testHandle';
 import type { Button } from '../toolkit';
+import { tableWords } from './words';
 
 const faces: number[] = [];
 
@@ -24,6 +27,9 @@ export const diceScript = {
     return faces.shift();
   },
 };
+
+/** The face a die lands on: the next scripted one, else a random one. */
+export const scriptedFace = (): number => diceScript.take() ?? rollDie();
 
 /** How much faster than real time the table runs (tests only). */
 export const tableSpeed = { value: 1 };
@@ -57,13 +63,13 @@ type Sprite = Phaser.GameObjects.Sprite;
 
 /** What the snapshot reads of the table scene. */
 interface TableSource {
-  gameType: number;
-  flow: Pick<HandFlow, 'state' | 'players'>;
+  gameType: GameTypeId;
+  flow: Pick<HandFlow, 'state' | 'players' | 'subscribe'>;
   scene: { isPaused(): boolean };
+  events: { once(event: string, fn: () => void): unknown };
   messageContainer: Phaser.GameObjects.Container;
   message: Text;
-  bannerDrop: number;
-  bannerLog: readonly string[];
+  placement: { bannerDrop: number };
   seats: readonly { scoreLabel: Text; incLabel: Text; setPointsLabel: Text; dice: Sprite[] }[];
   rollButton: Sprite;
   nextButton: Sprite;
@@ -75,7 +81,6 @@ interface TableSource {
   rulesButton1: Button;
   rulesButton2: Button;
   dialogs: { opened: number };
-  throws: number;
   time: { timeScale: number };
   tweens: { timeScale: number };
 }
@@ -87,6 +92,9 @@ export function applyTableSpeed(t: Pick<TableSource, 'time' | 'tweens' | 'seats'
   t.tweens.timeScale = k;
   for (const s of t.seats) for (const d of s.dice) d.anims.timeScale = k;
 }
+
+/** What the watched table has told since it was made. */
+const told = { throws: 0, banners: [] as string[] };
 
 function snapshot(t: TableSource): TableSnapshot {
   const at = (o: { x: number; y: number }) => ({ x: o.x, y: o.y });
@@ -102,8 +110,8 @@ function snapshot(t: TableSource): TableSnapshot {
       visible: t.messageContainer.visible,
       text: t.message.text,
       y: t.messageContainer.y,
-      drop: t.bannerDrop,
-      log: [...t.bannerLog],
+      drop: t.placement.bannerDrop,
+      log: [...told.banners],
     },
     handLabels: t.seats.map((s) => (s.setPointsLabel.visible ? s.setPointsLabel.text : null)),
     scoreLabels: t.seats.map((s) => s.scoreLabel.text),
@@ -131,20 +139,38 @@ function snapshot(t: TableSource): TableSnapshot {
       rules: { ...at(rules), frame: frameName(rules) },
     },
     dialogsOpened: t.dialogs.opened,
-    throws: t.throws,
+    throws: told.throws,
   };
 }
 
 let current: TableSource | undefined;
 
-export const tableProbe = {
-  attach(table: TableSource): void {
-    current = table;
-  },
-  detach(table: TableSource): void {
+/** Phaser.Scenes.Events.SHUTDOWN. */
+const SCENE_SHUTDOWN = 'shutdown';
+const KEEP_BANNERS = 20;
+
+/**
+ * Lets the tests see `table` until it shuts down: its snapshot, its speed, the throws started
+ * (opening roll not counted) and the latest banners' texts.
+ */
+export function watchTable(table: TableSource): void {
+  current = table;
+  told.throws = 0;
+  told.banners.length = 0;
+  applyTableSpeed(table);
+  const words = tableWords(table.gameType);
+  const stop = table.flow.subscribe((event) => {
+    if (event.type === 'rolling') told.throws++;
+    else if (event.type === 'banner') {
+      told.banners.push(words.banner(event.banner).text);
+      if (told.banners.length > KEEP_BANNERS) told.banners.shift();
+    }
+  });
+  table.events.once(SCENE_SHUTDOWN, () => {
+    stop();
     if (current === table) current = undefined;
-  },
-};
+  });
+}
 
 exposeForTests('dice', diceScript);
 /** window.zarvo.table */

@@ -10,7 +10,6 @@ import {
   type GameTypeId,
   type LabelMeaning,
   type Seat,
-  type TableWords,
 } from '../../rules/types';
 
 /** Seat 0 (upper row) and seat 1 (lower row), as the table names them in this run's language. */
@@ -47,6 +46,12 @@ export function labelText(label: LabelMeaning): string {
     case 'hand':
       return handLabel(label.hand);
   }
+}
+
+/** What banners and hand labels read, and for how long a banner runs. */
+export interface TableWords {
+  banner(banner: BannerMeaning): { text: string; ms: number };
+  label(label: LabelMeaning): string;
 }
 
 export interface Words extends TableWords {
