@@ -756,6 +756,64 @@ describe('events of the hand', () => {
     expect(said).toEqual(expected);
   });
 
+  it('one roll press is told as events alone, each once, in order', () => {
+    const t = makeTable(GAMETYPE_BOT, { faces: [...OPENING, 3, 3, 2, 5, 5, 4, 2, 2, 4] });
+    t.begin();
+    expect(t.events.slice(0, 9).map((e) => e.type)).toEqual([
+      'opening',
+      ...Array(6).fill('die-landed'),
+      'hand-started',
+      'banner',
+    ]);
+    t.events.length = 0;
+    t.press('roll');
+    expect(t.events).toEqual([
+      { type: 'withdrawn', control: 'roll' },
+      { type: 'rolling', seat: 1 },
+      { type: 'die-landed', seat: 1, die: 0, face: 5 },
+      { type: 'die-landed', seat: 1, die: 1, face: 5 },
+      { type: 'die-landed', seat: 1, die: 2, face: 4 },
+      { type: 'threw', seat: 1, faces: [5, 5, 4] },
+      { type: 'decided', seat: 1, outcome: 'compared', winner: 1 },
+      { type: 'hand-label', seat: 1, label: { kind: 'point', point: 4 } },
+      { type: 'banner', banner: { kind: 'compared', winner: 1 } },
+      { type: 'award', seat: 1, points: 1 },
+      { type: 'scored', seat: 1, points: 1, scores: [0, 1] },
+      { type: 'hand-over', winner: 1 },
+      { type: 'offered', control: 'next' },
+    ]);
+    t.events.length = 0;
+    t.press('next');
+    expect(t.events.map((e) => e.type)).toEqual([
+      'withdrawn',
+      'labels-cleared',
+      'hand-started',
+      'banner',
+      'turn',
+      'rolling',
+      ...Array(3).fill('die-landed'),
+      'threw',
+      'decided',
+      'hand-label',
+      'turn',
+      'offered',
+    ]);
+  });
+
+  it('a listener that leaves stops hearing; the table goes on for the others', () => {
+    const t = makeTable(GAMETYPE_HUMAN, { faces: [...OPENING, 4, 5, 6, 1, 2, 3] });
+    const late: HandEvent['type'][] = [];
+    const stop = t.flow.subscribe((e) => late.push(e.type));
+    t.begin();
+    stop();
+    t.press('roll');
+    t.press('roll');
+    expect(late.at(-1)).toBe('offered');
+    expect(late).not.toContain('rolling');
+    expect(t.flow.state).toBe('hand-over');
+    expect(t.log.at(-1)).toBe('next shown');
+  });
+
   it('a listener that throws stops nothing', () => {
     const t = makeTable(GAMETYPE_BOT, {
       faces: [...OPENING, 4, 5, 6],
