@@ -3,8 +3,7 @@ import { MENU_SOUNDS } from '../app/sounds';
 import { GAMETYPE_BOT, GAMETYPE_HUMAN } from '../rules/types';
 import { resetAndShowConsentPopup, showConsentReset } from '../services/consent';
 import { rate, share, storeAppUrl } from '../services/stores';
-import type { GameConfig } from '../storage/LocalStorageManager';
-import { storageManager } from '../storage/storageManager';
+import { settings } from '../storage/settings';
 import type { ControlLayer } from './a11y/controlLayer';
 import { accessMenu } from './a11y/screens';
 import { getHelpContent, getStatsContent } from './dialogs/content';
@@ -31,8 +30,8 @@ import {
   place,
   screenSounds,
   setLayoutScale,
+  showPair,
 } from './toolkit';
-import { followStoredSettings } from './toolkit/storedSettings';
 
 type Image = Phaser.GameObjects.Image;
 
@@ -53,7 +52,6 @@ export class MainMenu extends BaseScene {
   rateButton!: Button;
   gdprButton!: Button;
   gameManager!: GameManager;
-  config!: GameConfig;
   /** The buttons over the canvas; told when a control shows or hides out of a press. */
   access!: ControlLayer;
 
@@ -74,8 +72,8 @@ export class MainMenu extends BaseScene {
 
     this.background = addFelt(this);
 
-    this.config = storageManager.getGameConfig();
-    this.gameManager = screenSounds(this, this.config, MENU_SOUNDS);
+    const now = settings.load();
+    this.gameManager = screenSounds(this, now, MENU_SOUNDS);
 
     this.title = this.add.image(0, 0, 'gametitle');
     this.playComputerButton = this.addAtlasButton('computer', this.playTheGame);
@@ -88,7 +86,7 @@ export class MainMenu extends BaseScene {
       this,
       'playSounds',
       ['audioon', 'audiooff'],
-      this.config.playSounds === true,
+      now.playSounds,
       this.toggleSound,
     );
 
@@ -102,10 +100,12 @@ export class MainMenu extends BaseScene {
     this.gdprButton.setVisible(showConsentReset);
 
     subscribeConsent(this.gdprButton);
-    const sound = { field: 'playSounds', on: this.audioButton1, off: this.audioButton2 } as const;
-    followStoredSettings(this, this.config, [sound], (c) => {
-      this.gameManager.playSounds = c.playSounds !== false;
+    // The sound switch as it stands, whichever window or control changed it.
+    const showSound = settings.subscribe((s) => {
+      showPair([this.audioButton1, this.audioButton2], s.playSounds);
+      this.gameManager.playSounds = s.playSounds;
     });
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, showSound);
 
     this.listeners.on(this.scale, Phaser.Scale.Events.RESIZE, this.resize, this);
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, this.shutdown, this);
@@ -225,9 +225,7 @@ export class MainMenu extends BaseScene {
   }
 
   toggleSound(button: Button): void {
-    this.gameManager.toggleSound(button, this.audioButton1, this.audioButton2, this.config);
-    // Only this field: a consent date stored since the menu was built must survive.
-    storageManager.setGameConfigField('playSounds', this.config.playSounds === true);
+    guardPress(button, () => settings.toggle('playSounds'));
   }
 }
 

@@ -4,8 +4,7 @@ import { TABLE_SOUNDS } from '../app/sounds';
 import type { HandFlow, Press } from '../rules/HandFlow';
 import { GAMETYPE_BOT, GAMETYPE_HUMAN, type GameTypeId, type Seat } from '../rules/types';
 import { showInterstitialFunc } from '../services/ads';
-import type { GameConfig } from '../storage/LocalStorageManager';
-import { storageManager } from '../storage/storageManager';
+import { type Settings, settings } from '../storage/settings';
 import { getHelpContent } from './dialogs/content';
 import { showModal } from './dialogs/showModal';
 import type { Pair } from './layout/table';
@@ -24,8 +23,8 @@ import {
   type GameManager,
   guardPress,
   screenSounds,
+  showPair,
 } from './toolkit';
-import { followStoredSettings } from './toolkit/storedSettings';
 
 type Text = Phaser.GameObjects.Text;
 type Sprite = Phaser.GameObjects.Sprite;
@@ -38,7 +37,6 @@ type Image = Phaser.GameObjects.Image;
 export class TheGame extends BaseScene {
   gameType: GameTypeId = GAMETYPE_BOT;
   gameManager!: GameManager;
-  config!: GameConfig;
   flow!: HandFlow;
   placement!: TablePlacement;
   dialogs!: DialogGate;
@@ -73,13 +71,9 @@ export class TheGame extends BaseScene {
   }
 
   create(): void {
-    this.config = storageManager.getGameConfig();
-    this.gameManager = screenSounds(this, this.config, TABLE_SOUNDS);
-    const settings = {
-      playSounds: this.gameManager.playSounds,
-      showRules: this.config.showRules === true,
-    };
-    Object.assign(this, makeTableObjects(this, this.gameType, settings));
+    const now = settings.load();
+    this.gameManager = screenSounds(this, now, TABLE_SOUNDS);
+    Object.assign(this, makeTableObjects(this, this.gameType, now));
     this.placement = new TablePlacement(this);
 
     // One release handler for the whole table; the hand flow decides what a press means.
@@ -87,26 +81,21 @@ export class TheGame extends BaseScene {
     this.scale.on(Phaser.Scale.Events.RESIZE, this.resize, this);
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, this.shutdown, this);
     this.dialogs = new DialogGate(this);
-    this.followSettings();
+    this.events.once(
+      Phaser.Scenes.Events.SHUTDOWN,
+      settings.subscribe((s) => this.showSettings(s)),
+    );
     this.drawing = wireTable(this);
     this.positionControls(this.scale.width, this.scale.height);
     this.flow.start();
   }
 
-  // Another window of the game may change the settings while this table is up.
-  private followSettings(): void {
-    followStoredSettings(
-      this,
-      this.config,
-      [
-        { field: 'playSounds', on: this.audioButton1, off: this.audioButton2 },
-        { field: 'showRules', on: this.rulesButton1, off: this.rulesButton2 },
-      ],
-      (c) => {
-        this.gameManager.playSounds = c.playSounds !== false;
-        this.rulesPanel.setVisible(c.showRules === true);
-      },
-    );
+  /** The switches as they now stand, whichever window or control changed them. */
+  private showSettings(s: Settings): void {
+    showPair([this.audioButton1, this.audioButton2], s.playSounds);
+    showPair([this.rulesButton1, this.rulesButton2], s.showRules);
+    this.gameManager.playSounds = s.playSounds;
+    this.rulesPanel.setVisible(s.showRules);
   }
 
   // The scale manager outlives this table.
@@ -183,13 +172,10 @@ export class TheGame extends BaseScene {
   }
 
   toggleSound(button: Button): void {
-    this.gameManager.toggleSound(button, this.audioButton1, this.audioButton2, this.config);
-    storageManager.setGameConfigField('playSounds', this.config.playSounds);
+    guardPress(button, () => settings.toggle('playSounds'));
   }
 
   toggleRules(button: Button): void {
-    this.gameManager.toggleRules(button, this.rulesButton1, this.rulesButton2, this.config);
-    storageManager.setGameConfigField('showRules', this.config.showRules);
-    this.rulesPanel.setVisible(this.config.showRules === true);
+    guardPress(button, () => settings.toggle('showRules'));
   }
 }

@@ -5,7 +5,7 @@ import Phaser from 'phaser';
 import { emitter } from '../../app/emitter';
 import type { Press } from '../../rules/HandFlow';
 import { GAMETYPE_BOT, type GameTypeId, type HandListener } from '../../rules/types';
-import { onStoredChange } from '../../storage/storageSync';
+import { settings } from '../../storage/settings';
 import { tableWords } from '../table/words';
 import type { Button } from '../toolkit';
 import { clearRecent, liveRegion, RECENT_ID, spokenTable } from './announcer';
@@ -76,8 +76,8 @@ function labelCanvas(canvas: HTMLCanvasElement, label: string): void {
 /**
  * Lays the layer and keys over a scene and takes them away at its shutdown. The layer looks
  * again after every release on the canvas (a toggle pair swaps, a control goes), on each
- * consent notice (the menu's privacy control comes and goes with them) and on settings stored
- * by another window.
+ * consent notice (the menu's privacy control comes and goes with them) and on every change of
+ * the settings, from whatever window or control.
  */
 function attach(scene: Phaser.Scene, specs: ControlSpec[], keys: (l: ControlLayer) => KeyMap) {
   liveRegion();
@@ -88,15 +88,15 @@ function attach(scene: Phaser.Scene, specs: ControlSpec[], keys: (l: ControlLaye
   window.addEventListener('resize', relayout);
   scene.input.on(Phaser.Input.Events.GAMEOBJECT_UP, refresh);
   emitter.on('consentCallback', refresh);
-  // Settings another window stored swap a toggle pair too.
-  const stopStored = onStoredChange(refresh);
+  // A switch changed by a key, a tap or another window swaps its toggle pair.
+  const stopSettings = settings.subscribe(refresh);
   const stopKeys = listenForKeys(keys(layer), () => scene.scene.isActive());
   scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
     scene.scale.off(Phaser.Scale.Events.RESIZE, relayout);
     window.removeEventListener('resize', relayout);
     scene.input.off(Phaser.Input.Events.GAMEOBJECT_UP, refresh);
     emitter.off('consentCallback', refresh);
-    stopStored();
+    stopSettings();
     stopKeys();
     layer.destroy();
   });
@@ -112,7 +112,7 @@ export function accessMenu(menu: MenuScreen): ControlLayer {
       spec('playComputer', 'Play against the banker', [menu.playComputerButton], play),
       spec('playUser', 'Two players', [menu.playUserButton], play),
       spec('sound', 'Sound', [menu.audioButton1, menu.audioButton2], (b) => menu.toggleSound(b), {
-        pressed: () => menu.audioButton1.visible,
+        pressed: () => settings.get().playSounds,
       }),
       spec('stats', 'Statistics', [menu.statsButton], (b) => menu.stats(b)),
       spec('help', 'Rules', [menu.helpButton], (b) => menu.help(b)),
@@ -145,16 +145,14 @@ export function accessTable(table: TableScreen): ControlLayer {
         'Sound',
         [table.audioButton1, table.audioButton2],
         (b) => table.toggleSound(b),
-        {
-          pressed: () => table.audioButton1.visible,
-        },
+        { pressed: () => settings.get().playSounds },
       ),
       spec(
         'rules',
         'Rules panel',
         [table.rulesButton1, table.rulesButton2],
         (b) => table.toggleRules(b),
-        { pressed: () => table.rulesButton1.visible },
+        { pressed: () => settings.get().showRules },
       ),
     ],
     (l) => ({

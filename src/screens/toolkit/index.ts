@@ -7,4 +7,4 @@ export { playNativeSound } from './nativeSound';
 export { FELT, FONT_FAMILY, globalOptions } from './options';
 export { frameSize, place, setLayoutScale, textSize, textureScale } from './place';
 export { fitScale, LocalScaleManager, pixelRatio, type Scalable, scaleManager } from './scale';
-export { addTogglePair, type ToggleMark } from './togglePair';
+export { addTogglePair, showPair, type ToggleMark } from './togglePair';

@@ -23,3 +23,9 @@ export function addTogglePair(
   };
   return [make(frames[0], true), make(frames[1], false)];
 }
+
+/** Shows the pair's button for `on`, hiding the other. */
+export function showPair([onButton, offButton]: readonly [Button, Button], on: boolean): void {
+  onButton.setVisible(on);
+  offButton.setVisible(!on);
+}
