@@ -5,6 +5,7 @@ import { resetAndShowConsentPopup, showConsentReset } from '../services/consent'
 import { rate, share, storeAppUrl } from '../services/stores';
 import { settings } from '../storage/settings';
 import type { ControlLayer } from './a11y/controlLayer';
+import type { MenuControl } from './a11y/keys';
 import { accessMenu } from './a11y/screens';
 import { getHelpContent, getStatsContent } from './dialogs/content';
 import { showModal } from './dialogs/showModal';
@@ -53,7 +54,7 @@ export class MainMenu extends BaseScene {
   gdprButton!: Button;
   gameManager!: GameManager;
   /** The buttons over the canvas; told when a control shows or hides out of a press. */
-  access!: ControlLayer;
+  access!: ControlLayer<MenuControl>;
 
   /** Listeners on things that outlive this creation; all taken off at shutdown. */
   private listeners = new ListenerSet();

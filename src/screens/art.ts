@@ -5,6 +5,7 @@ import { versioned } from '../app/files';
 import { isMobileApp } from '../app/settings';
 import { type ArtScale, artFile, DENSITY_QUERIES, WEB_FINEST } from './artFiles';
 import atlasPages from './atlas.json';
+import { ATLAS } from './frames';
 import { sourceScale, textureScale } from './toolkit/place';
 
 let density: ArtScale | undefined;
@@ -61,8 +62,8 @@ function scaledPage(page: AtlasPage, k: number): AtlasPage {
 export function queueMenuArt(load: Phaser.Loader.LoaderPlugin): void {
   load.image('gametitle', artUrl('gametitle'));
   textureScale.set('gametitle', artScale('gametitle'));
-  load.atlas('atlas', artUrl('atlas'), scaledPage(atlasPages.atlas, artScale('atlas')));
-  textureScale.set('atlas', artScale('atlas'));
+  load.atlas(ATLAS, artUrl('atlas'), scaledPage(atlasPages.atlas, artScale('atlas')));
+  textureScale.set(ATLAS, artScale('atlas'));
 }
 
 export function queueGdpr(load: Phaser.Loader.LoaderPlugin): void {
@@ -76,7 +77,7 @@ const TABLE_PAGE = 'atlas-table';
 
 /** True once every picture the table draws is there. */
 export function tableArtReady(textures: Phaser.Textures.TextureManager): boolean {
-  return textures.exists('dice') && textures.get('atlas').has('home');
+  return textures.exists('dice') && textures.get(ATLAS).has('home');
 }
 
 let loads = 0;
@@ -106,7 +107,7 @@ function loadOnce(
 export function queueTableArt(load: Phaser.Loader.LoaderPlugin): void {
   const textures = load.textureManager;
   const hasDice = () => textures.exists('dice');
-  const hasPage = () => textures.get('atlas').has('home');
+  const hasPage = () => textures.get(ATLAS).has('home');
   if (!hasDice()) {
     const k = artScale('dice');
     textureScale.set('dice', k);
@@ -130,8 +131,8 @@ function makeDiceSheet(textures: Phaser.Textures.TextureManager, key: string, si
 
 /** Moves the loaded page into "atlas", frames and all, without a second upload. */
 function joinTablePage(textures: Phaser.Textures.TextureManager, key: string): void {
-  if (!textures.exists('atlas')) return;
-  const atlas = textures.get('atlas');
+  if (!textures.exists(ATLAS)) return;
+  const atlas = textures.get(ATLAS);
   const page = textures.get(key);
   const source = page.source[0];
   source.texture = atlas;

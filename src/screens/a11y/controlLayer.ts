@@ -19,9 +19,9 @@ export interface Control {
   input?: { enabled: boolean } | null;
 }
 
-export interface ControlSpec<T extends Control = Control> {
+export interface ControlSpec<K extends string = string, T extends Control = Control> {
   /** Stable key for keys and tests, e.g. "roll". */
-  key: string;
+  key: K;
   /** The accessible name. */
   name: string;
   /** One control, or the two buttons of a toggle pair (the visible one is pressed). */
@@ -35,8 +35,8 @@ export interface ControlSpec<T extends Control = Control> {
   describedBy?: string;
 }
 
-interface Entry {
-  spec: ControlSpec;
+interface Entry<K extends string> {
+  spec: ControlSpec<K>;
   button: HTMLButtonElement;
   target: Control | undefined;
   box: string;
@@ -58,16 +58,17 @@ function trackInputKind(): void {
 const isPressable = (c: Control): boolean =>
   c.visible && c.active !== false && c.input?.enabled !== false;
 
-export class ControlLayer {
+/** The buttons of one screen, whose controls are named by the keys `K`. */
+export class ControlLayer<K extends string = string> {
   readonly root: HTMLDivElement;
-  private readonly entries: Entry[];
+  private readonly entries: Entry<K>[];
   private readonly canvas: HTMLCanvasElement;
   private queued = false;
   private destroyed = false;
   // Nothing takes the focus on the screen's first look.
   private settled = false;
 
-  constructor(canvas: HTMLCanvasElement, specs: readonly ControlSpec[]) {
+  constructor(canvas: HTMLCanvasElement, specs: readonly ControlSpec<K>[]) {
     this.canvas = canvas;
     this.root = document.createElement('div');
     this.root.className = 'zd-a11y-layer';
@@ -81,26 +82,26 @@ export class ControlLayer {
     this.requestSync();
   }
 
-  private makeEntry(spec: ControlSpec): Entry {
+  private makeEntry(spec: ControlSpec<K>): Entry<K> {
     const button = document.createElement('button');
     button.type = 'button';
     button.className = 'zd-a11y-button';
     button.setAttribute('aria-label', spec.name);
     button.dataset.control = spec.key;
     if (spec.describedBy) button.setAttribute('aria-describedby', spec.describedBy);
-    const entry: Entry = { spec, button, target: undefined, box: '' };
+    const entry: Entry<K> = { spec, button, target: undefined, box: '' };
     button.addEventListener('click', () => this.pressEntry(entry));
     return entry;
   }
 
   /** The button of a control, while it is in the page. */
-  button(key: string): HTMLButtonElement | undefined {
+  button(key: K): HTMLButtonElement | undefined {
     const e = this.entries.find((x) => x.spec.key === key);
     return e?.target ? e.button : undefined;
   }
 
   /** Presses a control as its button would; false when it is not up. */
-  press(key: string, focusFirst = false): boolean {
+  press(key: K, focusFirst = false): boolean {
     this.sync(false);
     const e = this.entries.find((x) => x.spec.key === key);
     if (!e?.target) return false;
@@ -109,7 +110,7 @@ export class ControlLayer {
     return true;
   }
 
-  private pressEntry(e: Entry): void {
+  private pressEntry(e: Entry<K>): void {
     const target = e.target;
     if (!target || this.destroyed) return;
     try {
@@ -136,8 +137,8 @@ export class ControlLayer {
     const rect = this.canvas.getBoundingClientRect();
     const sx = this.canvas.width > 0 ? rect.width / this.canvas.width : 0;
     const sy = this.canvas.height > 0 ? rect.height / this.canvas.height : 0;
-    const shown: Entry[] = [];
-    const present: { e: Entry; cx: number; cy: number; h: number }[] = [];
+    const shown: Entry<K>[] = [];
+    const present: { e: Entry<K>; cx: number; cy: number; h: number }[] = [];
     for (const e of this.entries) {
       const was = e.target !== undefined;
       const target = e.spec.targets.find(isPressable);

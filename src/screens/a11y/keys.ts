@@ -51,9 +51,15 @@ export function listenForKeys(keys: KeyMap, active: () => boolean): () => void {
   };
 }
 
+/** The table's controls, by the keys its layer knows them by. */
+export type TableControl = 'home' | 'help' | 'roll' | 'next' | 'sound' | 'rules';
+/** The menu's controls, the same way. */
+export type MenuControl =
+  'playComputer' | 'playUser' | 'sound' | 'stats' | 'help' | 'share' | 'rate' | 'gdpr';
+
 /** What the focus can rest on while the table plays: its control of the moment, or the table. */
 export interface PlayFocus {
-  button(key: string): HTMLButtonElement | undefined;
+  button(key: TableControl): HTMLButtonElement | undefined;
 }
 
 /**
@@ -75,7 +81,7 @@ export function focusPlay(layer: PlayFocus, canvas: HTMLCanvasElement): void {
  * it closes, however many Escapes follow.
  */
 export function escapeToLeave(
-  layer: PlayFocus & { press(key: string): boolean },
+  layer: PlayFocus & { press(key: TableControl): boolean },
   canvas: HTMLCanvasElement,
 ): boolean {
   focusPlay(layer, canvas);

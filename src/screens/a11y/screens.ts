@@ -4,13 +4,19 @@
 import Phaser from 'phaser';
 import { emitter } from '../../app/emitter';
 import type { Press } from '../../rules/HandFlow';
-import { GAMETYPE_BOT, type GameTypeId, type HandListener } from '../../rules/types';
+import { type GameTypeId, type HandListener, MODE_NAME } from '../../rules/types';
 import { settings } from '../../storage/settings';
 import { tableWords } from '../table/words';
 import type { Button } from '../toolkit';
 import { clearRecent, liveRegion, RECENT_ID, spokenTable } from './announcer';
 import { type Control, ControlLayer, type ControlSpec } from './controlLayer';
-import { escapeToLeave, type KeyMap, listenForKeys } from './keys';
+import {
+  escapeToLeave,
+  type KeyMap,
+  listenForKeys,
+  type MenuControl,
+  type TableControl,
+} from './keys';
 
 // What the layer needs of each screen, written out here so that the screens import this module
 // and not the other way round.
@@ -47,18 +53,18 @@ export type TableScreen = Phaser.Scene &
   };
 
 export const MENU_LABEL = 'Zarvo Dice, main menu';
-export const tableLabel = (gameType: number): string =>
-  `Zarvo Dice, game table, ${gameType === GAMETYPE_BOT ? 'Banking' : 'Non-banking'} mode`;
+export const tableLabel = (gameType: GameTypeId): string =>
+  `Zarvo Dice, game table, ${MODE_NAME[gameType]} mode`;
 
 const asControl = (b: Button | Phaser.GameObjects.Sprite) => b as unknown as Control;
 
-function spec(
-  key: string,
+function spec<K extends string>(
+  key: K,
   name: string,
   targets: readonly (Button | Phaser.GameObjects.Sprite)[],
   press: (target: Button) => void,
-  extra: Partial<ControlSpec> = {},
-): ControlSpec {
+  extra: Partial<Omit<ControlSpec<K>, 'key'>> = {},
+): ControlSpec<K> {
   return {
     key,
     name,
@@ -79,9 +85,13 @@ function labelCanvas(canvas: HTMLCanvasElement, label: string): void {
  * consent notice (the menu's privacy control comes and goes with them) and on every change of
  * the settings, from whatever window or control.
  */
-function attach(scene: Phaser.Scene, specs: ControlSpec[], keys: (l: ControlLayer) => KeyMap) {
+function attach<K extends string>(
+  scene: Phaser.Scene,
+  specs: ControlSpec<K>[],
+  keys: (l: ControlLayer<K>) => KeyMap,
+): ControlLayer<K> {
   liveRegion();
-  const layer = new ControlLayer(scene.game.canvas, specs);
+  const layer = new ControlLayer<K>(scene.game.canvas, specs);
   const relayout = () => layer.sync(false);
   const refresh = () => layer.requestSync();
   scene.scale.on(Phaser.Scale.Events.RESIZE, relayout);
@@ -103,10 +113,10 @@ function attach(scene: Phaser.Scene, specs: ControlSpec[], keys: (l: ControlLaye
   return layer;
 }
 
-export function accessMenu(menu: MenuScreen): ControlLayer {
+export function accessMenu(menu: MenuScreen): ControlLayer<MenuControl> {
   labelCanvas(menu.game.canvas, MENU_LABEL);
   const play = (b: Button) => menu.playTheGame(b);
-  return attach(
+  return attach<MenuControl>(
     menu,
     [
       spec('playComputer', 'Play against the banker', [menu.playComputerButton], play),
@@ -127,13 +137,13 @@ export function accessMenu(menu: MenuScreen): ControlLayer {
   );
 }
 
-export function accessTable(table: TableScreen): ControlLayer {
+export function accessTable(table: TableScreen): ControlLayer<TableControl> {
   labelCanvas(table.game.canvas, tableLabel(table.gameType));
   clearRecent();
   const comesUp = { focusOnShow: true, describedBy: RECENT_ID };
   // The roll and next controls are plain sprites: the hand flow decides what a press means.
   const release = (press: Press) => () => table.press(press);
-  const layer = attach(
+  const layer = attach<TableControl>(
     table,
     [
       spec('home', 'Leave game', [table.homeButton], (b) => table.goToHome(b)),

@@ -1,12 +1,12 @@
 // What the help and statistics dialogs show.
 
-import { GAMETYPE_BOT, GAMETYPE_HUMAN } from '../../rules/types';
+import { GAMETYPE_BOT, GAMETYPE_HUMAN, type GameTypeId } from '../../rules/types';
 import type { LocalStorageManager } from '../../storage/LocalStorageManager';
 import { storageManager } from '../../storage/storageManager';
 import { onStoredChange } from '../../storage/storageSync';
 import { type Child, el } from './dom';
 
-export function getTitleForType(type: number): string {
+export function getTitleForType(type: GameTypeId): string {
   return type === GAMETYPE_HUMAN ? 'Non-Banking Mode' : 'Banking Mode';
 }
 
@@ -23,7 +23,7 @@ export function percentOf(part: number, all: number | bigint): string {
 
 let blocks = 0;
 
-function statsBlock(type: number, store: Pick<LocalStorageManager, 'getStats'>): HTMLElement {
+function statsBlock(type: GameTypeId, store: Pick<LocalStorageManager, 'getStats'>): HTMLElement {
   const { Won, Lost, Drawn } = store.getStats(type);
   // Each count is exact up to the largest safe whole number; their sum may be beyond it.
   const all = BigInt(Won) + BigInt(Lost) + BigInt(Drawn);

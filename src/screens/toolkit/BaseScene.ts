@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { app } from '../../app/log';
+import { ATLAS, type AtlasFrame } from '../frames';
 import type { Button } from './button';
 import { addPressLook } from './pressLook';
 
@@ -45,7 +46,7 @@ export class BaseScene extends Phaser.Scene {
   }
 
   /** A button of one atlas frame, in every state, pressed on this scene. */
-  addAtlasButton(frame: string, handler: PressHandler): Button {
-    return this.addButton(0, 0, 'atlas', handler, this, frame, frame, frame, frame);
+  addAtlasButton(frame: AtlasFrame, handler: PressHandler): Button {
+    return this.addButton(0, 0, ATLAS, handler, this, frame, frame, frame, frame);
   }
 }

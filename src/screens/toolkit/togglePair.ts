@@ -1,3 +1,4 @@
+import type { AtlasFrame } from '../frames';
 import type { BaseScene, PressHandler } from './BaseScene';
 import type { Button } from './button';
 
@@ -11,11 +12,11 @@ export type ToggleMark = 'playSounds' | 'showRules';
 export function addTogglePair(
   scene: BaseScene,
   mark: ToggleMark,
-  frames: readonly [on: string, off: string],
+  frames: readonly [on: AtlasFrame, off: AtlasFrame],
   on: boolean,
   handler: PressHandler,
 ): [on: Button, off: Button] {
-  const make = (frame: string, isOn: boolean): Button => {
+  const make = (frame: AtlasFrame, isOn: boolean): Button => {
     const button = scene.addAtlasButton(frame, handler);
     button[mark] = isOn;
     button.setVisible(isOn === on);
