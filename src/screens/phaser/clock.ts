@@ -4,6 +4,7 @@
 // scene's tweens step, their clock is moved to have run exactly that step's delta since the
 // last one: banners and fades keep the same time as the scene's timers and dice.
 import Phaser from 'phaser';
+import { shiftTweenClock } from './tweenClock';
 
 // No lag smoothing on top: the step's delta is already what the scene's timers run on.
 const NO_LAG_LIMIT = 1e8;
@@ -20,9 +21,7 @@ function followFrames(scene: Phaser.Scene): void {
     if (tweens.maxLag !== NO_LAG_LIMIT) tweens.setLagSmooth(NO_LAG_LIMIT, 0);
     const step = resumed ? 0 : delta;
     resumed = false;
-    const shift = Date.now() - step - tweens.prevTime;
-    tweens.startTime += shift;
-    tweens.prevTime += shift;
+    shiftTweenClock(scene, Date.now(), step);
   });
 }
 

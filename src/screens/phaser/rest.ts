@@ -9,9 +9,9 @@ import Phaser from 'phaser';
 import { emitter } from '../../app/emitter';
 import { app } from '../../app/log';
 import { exposeForTests } from '../testHandle';
-import { shiftTweenClock } from './tweenClock';
-// Private members of Phaser read here are listed in privates.ts; a missing one counts as
-// motion, so the loop stays awake rather than sleep with a wait pending.
+import { ownMotion } from './motion';
+// The one private member of Phaser read here is listed in privates.ts; a missing one counts
+// as motion, so the loop stays awake rather than sleep with a scene change pending.
 import { listenForMotion } from './wake';
 
 /** Steps in a row with nothing moving before the loop sleeps. */
@@ -53,11 +53,6 @@ const PAGE_EVENTS = [
   'storage',
 ] as const;
 
-interface ClockInside {
-  paused: boolean;
-  _active?: unknown[];
-  _pendingInsertion?: unknown[];
-}
 interface SceneQueues {
   _queue?: unknown[];
   _start?: unknown[];
@@ -85,18 +80,12 @@ function tweensMoving(tweens: Phaser.Tweens.TweenManager | undefined): boolean {
     );
 }
 
-function timersPending(clock: Phaser.Time.Clock | undefined): boolean {
-  const c = clock as unknown as ClockInside | undefined;
-  if (!c || c.paused) return false;
-  return pendingIn(c._active) + pendingIn(c._pendingInsertion) > 0;
-}
-
-function animating(list: Phaser.GameObjects.UpdateList | undefined): boolean {
-  if (!list) return false;
+/** Our timers and dice (motion.ts counts them); any other sprite the update list plays. */
+function timedOrAnimated(scene: Phaser.Scene): boolean {
+  if (scene.time?.paused === true) return false;
+  if (ownMotion(scene) > 0) return true;
   const playing = (o: unknown) => (o as Phaser.GameObjects.Sprite).anims?.isPlaying === true;
-  const pending = (list as unknown as { _pending?: unknown[] })._pending;
-  if (!Array.isArray(pending)) return true;
-  return list.getActive().some(playing) || pending.some(playing);
+  return scene.sys.updateList?.getActive().some(playing) === true;
 }
 
 function cameraEffects(cameras: Phaser.Cameras.Scene2D.CameraManager | undefined): boolean {
@@ -116,8 +105,7 @@ export function sceneMoving(scene: Phaser.Scene): boolean {
   return (
     scene.load?.isLoading() === true ||
     tweensMoving(scene.tweens) ||
-    timersPending(scene.time) ||
-    animating(sys.updateList) ||
+    timedOrAnimated(scene) ||
     cameraEffects(sys.cameras)
   );
 }
@@ -126,13 +114,6 @@ export function gameMoving(game: Phaser.Game): boolean {
   const q = game.scene as unknown as SceneQueues;
   if (pendingIn(q._queue) > 0 || pendingIn(q._start) > 0) return true;
   return game.scene.scenes.some(sceneMoving);
-}
-
-// Tweens run on wall-clock time, so a sleep would count as elapsed tween time: each scene's
-// tween clock moves up to one frame before now, as if the loop had never stopped.
-function shiftTweenClocks(game: Phaser.Game, frameMs: number): void {
-  const now = Date.now();
-  for (const scene of game.scene.scenes) shiftTweenClock(scene, now, frameMs);
 }
 
 export interface RestState {
@@ -167,13 +148,9 @@ export function installRest(game: Phaser.Game, enabled = true): RestState {
     wakes++;
     const loop = game.loop;
     // The loop believes its last step was one frame ago, so the step it runs now advances
-    // timers and animations by one ordinary frame and draws what woke it.
+    // timers and animations by one ordinary frame and draws what woke it. Tweens follow that
+    // step too: their clock is moved before every step (clock.ts), so the sleep never counts.
     const frameMs = loop.delta > 0 ? loop.delta : 1000 / 60;
-    try {
-      shiftTweenClocks(game, frameMs);
-    } catch (err) {
-      app.consoleLog('rest:', err);
-    }
     loop.lastTime = performance.now() - frameMs;
     loop.wake();
   };
@@ -226,7 +203,8 @@ export function installRest(game: Phaser.Game, enabled = true): RestState {
   // Consent answers come from phone services long after any tap and may show or hide the
   // menu's consent-reset control.
   emitter.on('consentCallback', wake);
-  // Our tweens, timers, dice and scene changes (motion.ts), and the table's hand events.
+  // Our tweens, timers, dice and scene changes, as motion.ts starts them. Anything else that
+  // moves is found by the look-out above, a few times a second.
   listenForMotion(wake);
 
   const state: RestState = {
