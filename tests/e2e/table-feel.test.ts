@@ -88,6 +88,8 @@ interface BuzzCase {
   throws?: boolean;
 }
 
+// Which hands buzz what, and a vibrator that throws, are unit-tested (tests/unit/feedback.test.ts);
+// here the device's own vibrator and the stored sound switch reach the table.
 const BUZZ_CASES: BuzzCase[] = [
   // Banker sets 5; you throw doubles with a six and win.
   {
@@ -98,24 +100,6 @@ const BUZZ_CASES: BuzzCase[] = [
     presses: 1,
     win: true,
   },
-  // The banker's 4-5-6 wins at once: a landing, no win of yours.
-  {
-    name: 'the banker wins',
-    gameType: GAMETYPE_BOT,
-    dice: [4, 5, 6],
-    sound: true,
-    presses: 0,
-    win: false,
-  },
-  // Two players: the opponent's 4-5-6 beats your 1-2-3; a person won.
-  {
-    name: 'two players, seat 0 wins',
-    gameType: GAMETYPE_HUMAN,
-    dice: [4, 5, 6, 1, 2, 3],
-    sound: true,
-    presses: 2,
-    win: true,
-  },
   {
     name: 'sound off',
     gameType: GAMETYPE_BOT,
@@ -123,15 +107,6 @@ const BUZZ_CASES: BuzzCase[] = [
     sound: false,
     presses: 1,
     win: true,
-  },
-  {
-    name: 'a vibrator that throws',
-    gameType: GAMETYPE_BOT,
-    dice: [3, 3, 5, 2, 2, 6],
-    sound: true,
-    presses: 1,
-    win: true,
-    throws: true,
   },
 ];
 
