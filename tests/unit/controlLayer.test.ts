@@ -191,7 +191,10 @@ describe('shortcut keys', () => {
     const asked: string[] = [];
     const layer = (up: HTMLButtonElement | undefined) => ({
       button: (key: string) => (key === 'roll' ? up : undefined),
-      press: (key: string) => (asked.push(key), true),
+      press: (key: string) => {
+        asked.push(key);
+        return true;
+      },
     });
     expect(escapeToLeave(layer(roll), c)).toBe(true);
     expect(document.activeElement).toBe(roll);
