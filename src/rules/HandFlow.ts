@@ -99,7 +99,8 @@ export class HandFlow {
   private readonly clock: Clock;
   private readonly store: StatsStore;
   private readonly drawFace: (seat: number, die: number) => number;
-  private readonly listeners: HandListener[] = [];
+  // Replaced, never changed in place: a listener that leaves mid-event misses no other.
+  private listeners: readonly HandListener[] = [];
   // Events are made only while someone listens: headless runs play millions of hands.
   private heard = false;
   private rollUp = false;
@@ -126,11 +127,10 @@ export class HandFlow {
 
   /** Tells `listener` everything that happens at the table from now on, in order. */
   subscribe(listener: HandListener): () => void {
-    this.listeners.push(listener);
+    this.listeners = [...this.listeners, listener];
     this.heard = true;
     return () => {
-      const at = this.listeners.indexOf(listener);
-      if (at >= 0) this.listeners.splice(at, 1);
+      this.listeners = this.listeners.filter((l) => l !== listener);
       this.heard = this.listeners.length > 0;
     };
   }

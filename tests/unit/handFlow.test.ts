@@ -804,8 +804,18 @@ describe('events of the hand', () => {
     const t = makeTable(GAMETYPE_HUMAN, { faces: [...OPENING, 4, 5, 6, 1, 2, 3] });
     const late: HandEvent['type'][] = [];
     const stop = t.flow.subscribe((e) => late.push(e.type));
+    // One that leaves as it hears its first event keeps no one after it from hearing that.
+    const once: HandEvent['type'][] = [];
+    const leaveAtOnce = t.flow.subscribe((e) => {
+      leaveAtOnce();
+      once.push(e.type);
+    });
+    const after: HandEvent['type'][] = [];
+    t.flow.subscribe((e) => after.push(e.type));
     t.begin();
     stop();
+    expect(once).toEqual(['opening']);
+    expect(after[0]).toBe('opening');
     t.press('roll');
     t.press('roll');
     expect(late.at(-1)).toBe('offered');
