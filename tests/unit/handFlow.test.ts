@@ -120,7 +120,15 @@ function makeTable(gameType: GameTypeId, options: Options = {}) {
       return face;
     },
   });
-  flow.subscribe(drawHands(gameType, surface));
+  // Long runs only keep the controls in view; everything else is drawn and written down.
+  flow.subscribe(
+    options.log === false
+      ? (e) => {
+          if (e.type === 'offered') seen[e.control] = true;
+          else if (e.type === 'withdrawn') seen[e.control] = false;
+        }
+      : drawHands(gameType, surface),
+  );
   flow.subscribe(options.onEvent ?? ((e) => events.push(e)));
 
   const checkControls = (): void => {
