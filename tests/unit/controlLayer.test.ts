@@ -103,6 +103,24 @@ describe('buttons over the canvas', () => {
     expect(layer.press('broken')).toBe(true);
   });
 
+  it('follow what the screen was told for a control that says it, not its sprite', () => {
+    let offered = false;
+    const layer = new ControlLayer(canvas(), [
+      {
+        key: 'roll',
+        name: 'Roll the dice',
+        targets: [control(250, 500)],
+        press: () => {},
+        up: () => offered,
+      },
+    ]);
+    layer.sync();
+    expect(layer.button('roll')).toBeUndefined();
+    offered = true;
+    layer.sync();
+    expect(layer.button('roll')?.style.left).toBe('230px');
+  });
+
   it('moves the focus to a control that comes up, not on the first look nor under a dialog', () => {
     const next = control(150, 300);
     const layer = new ControlLayer(canvas(), [

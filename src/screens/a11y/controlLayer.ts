@@ -1,8 +1,9 @@
 // Real <button>s laid over the canvas controls, for keyboards and screen readers. Each one
 // exists only while its control is visible and pressable, sits exactly over it, and presses
 // it through the scene's own handler. Pointers never meet the layer: taps stay on the canvas.
-// The screen tells the layer when its controls may have changed (requestSync); the layer
-// reads them then and never hooks into them.
+// The screen tells the layer when its controls may have changed (requestSync), and which of
+// them are up where it knows (the table's roll and next); the layer reads the rest then and
+// never hooks into them.
 import '../../styles/a11y.css';
 import { app } from '../../app/log';
 
@@ -29,6 +30,11 @@ export interface ControlSpec<K extends string = string, T extends Control = Cont
   press(target: T): void;
   /** Toggle state, shown as aria-pressed. */
   pressed?: () => boolean;
+  /**
+   * Whether the control is up, as the screen has been told; without it the layer goes by
+   * which of the targets shows.
+   */
+  up?: () => boolean;
   /** Focus moves here when the control comes up. */
   focusOnShow?: boolean;
   /** Id of the element that describes the button. */
@@ -141,7 +147,8 @@ export class ControlLayer<K extends string = string> {
     const present: { e: Entry<K>; cx: number; cy: number; h: number }[] = [];
     for (const e of this.entries) {
       const was = e.target !== undefined;
-      const target = e.spec.targets.find(isPressable);
+      const up = e.spec.up;
+      const target = up ? (up() ? e.spec.targets[0] : undefined) : e.spec.targets.find(isPressable);
       e.target = target;
       if (!target) continue;
       if (!was) shown.push(e);

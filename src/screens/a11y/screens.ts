@@ -140,7 +140,13 @@ export function accessMenu(menu: MenuScreen): ControlLayer<MenuControl> {
 export function accessTable(table: TableScreen): ControlLayer<TableControl> {
   labelCanvas(table.game.canvas, tableLabel(table.gameType));
   clearRecent();
-  const comesUp = { focusOnShow: true, describedBy: RECENT_ID };
+  // The roll and next controls are up exactly while the hand flow has offered them.
+  const up: Record<Press, boolean> = { roll: false, next: false };
+  const comesUp = (press: Press) => ({
+    focusOnShow: true,
+    describedBy: RECENT_ID,
+    up: () => up[press],
+  });
   // The roll and next controls are plain sprites: the hand flow decides what a press means.
   const release = (press: Press) => () => table.press(press);
   const layer = attach<TableControl>(
@@ -148,8 +154,8 @@ export function accessTable(table: TableScreen): ControlLayer<TableControl> {
     [
       spec('home', 'Leave game', [table.homeButton], (b) => table.goToHome(b)),
       spec('help', 'Rules', [table.helpButton], (b) => table.help(b)),
-      spec('roll', 'Roll the dice', [table.rollButton], release('roll'), comesUp),
-      spec('next', 'Next hand', [table.nextButton], release('next'), comesUp),
+      spec('roll', 'Roll the dice', [table.rollButton], release('roll'), comesUp('roll')),
+      spec('next', 'Next hand', [table.nextButton], release('next'), comesUp('next')),
       spec(
         'sound',
         'Sound',
@@ -177,7 +183,9 @@ export function accessTable(table: TableScreen): ControlLayer<TableControl> {
   table.flow.subscribe(spokenTable(tableWords(table.gameType)));
   // The roll and next controls come and go only when the hand flow says so.
   table.flow.subscribe((event) => {
-    if (event.type === 'offered' || event.type === 'withdrawn') layer.requestSync();
+    if (event.type !== 'offered' && event.type !== 'withdrawn') return;
+    up[event.control] = event.type === 'offered';
+    layer.requestSync();
   });
   return layer;
 }
