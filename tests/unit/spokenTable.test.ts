@@ -41,7 +41,7 @@ function play(gameType: GameTypeId, faces: number[], hands = 1): string[] {
     gameType,
     view: table,
     clock: { delay: (_ms, step) => void pending.push(step) },
-    store: { getStats: () => ({ Won: 0, Lost: 0, Drawn: 0 }), setStats: () => {} },
+    store: { addStats: () => {} },
     words: tableWords(gameType),
     drawFace: () => queue.shift() ?? 1,
     onEvent: spokenTable(
