@@ -56,8 +56,8 @@ export type HandFlowState =
   | 'hand-over';
 
 export interface StatsStore {
-  getStats(gameType: number): StatsEntry;
-  setStats(entry: StatsEntry, gameType: number): void;
+  /** Adds the increments to the stored counts of the game type, in one read and one write. */
+  addStats(increment: StatsEntry, gameType: number): void;
 }
 
 export interface HandFlowOptions {
@@ -230,13 +230,9 @@ export class HandFlow {
   /** Adds one finished hand to the stored statistics. A failing store must not stop the hand. */
   saveStats(increment: StatsIncrement): void {
     try {
-      const stats = this.store.getStats(this.gameType);
-      this.store.setStats(
-        {
-          Won: stats.Won + increment[1],
-          Lost: stats.Lost + increment[0],
-          Drawn: stats.Drawn + increment[2],
-        },
+      // Seat 1 is the player's: its wins are Won, seat 0's are Lost.
+      this.store.addStats(
+        { Won: increment[1], Lost: increment[0], Drawn: increment[2] },
         this.gameType,
       );
     } catch {

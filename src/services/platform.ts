@@ -315,20 +315,34 @@ export const cordovaPlatform: Platform = {
   },
   shareSheet() {
     const obj = lookup(() => g.plugins?.socialsharing);
-    return hasFns(obj, 'share')
-      ? {
-          // The outcome is not used; the callbacks only keep the plugin from complaining.
-          share: (message, subject, file, url) =>
-            void obj.share(
-              message,
-              subject,
-              file,
-              url,
-              () => {},
-              () => {},
-            ),
+    if (hasFns(obj, 'share')) {
+      return {
+        // The outcome is not used; the callbacks only keep the plugin from complaining.
+        share: (message, subject, file, url) =>
+          void obj.share(
+            message,
+            subject,
+            file,
+            url,
+            () => {},
+            () => {},
+          ),
+      };
+    }
+    // Phones' browsers have a share sheet of their own: the same message and link go there.
+    const nav = lookup(() => g.navigator);
+    if (!hasFns(nav, 'share')) return undefined;
+    return {
+      share: (message, _subject, _file, url) => {
+        const data = url ? { text: message, url } : { text: message };
+        try {
+          // Cancelled by the player, or refused by the browser: nothing more to do.
+          Promise.resolve(nav.share(data)).catch(() => undefined);
+        } catch {
+          // A browser that throws rather than rejects: the same.
         }
-      : undefined;
+      },
+    };
   },
   windowOpen(url, target, options) {
     window.open(url, target, options);

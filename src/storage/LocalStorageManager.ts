@@ -1,5 +1,6 @@
 // The settings and statistics store. Every read goes to the backend; the only thing held in
-// memory is what the device storage refused to take (it is full), until it takes it.
+// memory is what is not written yet: what the device storage refused to take (it is full), and
+// what waits for the record's lock while another window writes it.
 
 export interface GameConfig {
   playSounds?: boolean;
@@ -18,6 +19,21 @@ export interface KeyValueBackend {
   getItem(key: string): string | null | undefined;
   setItem(key: string, value: string): void;
   removeItem?(key: string): void;
+}
+
+/** What the store needs of the browser's Web Locks: one named lock at a time, queued. */
+export interface LockManagerLike {
+  request(name: string, callback: (lock: unknown) => unknown): Promise<unknown>;
+}
+
+function browserLocks(): LockManagerLike | undefined {
+  try {
+    if (typeof navigator === 'undefined') return undefined;
+    const locks = navigator.locks as LockManagerLike | undefined;
+    return locks && typeof locks.request === 'function' ? locks : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** In-memory stand-by when the device storage cannot be used. Empty at every start. */
@@ -90,6 +106,12 @@ const OWN_WRITE_MS = 30_000;
 const OWN_WRITES_KEPT = 32;
 /** How often refused writes are tried again while the device storage is full. */
 export const RETRY_MS = 2_000;
+/**
+ * How long a window keeps a record's lock after writing it. Another window's copy of the
+ * storage takes a few milliseconds to hear of the write (Chromium keeps one per process);
+ * the next holder must read it, not the copy from before.
+ */
+export const SETTLE_MS = 50;
 
 const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
@@ -108,10 +130,20 @@ export class LocalStorageManager {
   private replaceConfig = false;
   private ownWrites: OwnWrite[] = [];
   private retry: ReturnType<typeof setTimeout> | undefined;
+  private readonly locks: LockManagerLike | undefined;
+  /** Keys with a lock asked for and not yet granted: that write takes everything held. */
+  private readonly waiting = new Set<string>();
 
-  /** In the app there is no argument; tests hand in a backend (or a getter that may throw). */
-  constructor(device: (() => KeyValueBackend | undefined) | KeyValueBackend = deviceStorage) {
+  /**
+   * In the app there are no arguments; tests hand in a backend (or a getter that may throw)
+   * and a lock manager (null: a browser without Web Locks).
+   */
+  constructor(
+    device: (() => KeyValueBackend | undefined) | KeyValueBackend = deviceStorage,
+    locks: LockManagerLike | null = browserLocks() ?? null,
+  ) {
     this.device = device;
+    this.locks = locks ?? undefined;
     // A storage that refuses the probe may only be full: what it holds is still the player's.
     // Only one that cannot even be read is left for the stand-by.
     const readable = this.readableDevice();
@@ -197,7 +229,7 @@ export class LocalStorageManager {
 
   private changeConfig(fields: GameConfig, whole: boolean): void {
     this.holdConfig(fields, whole);
-    this.flushConfig();
+    this.underLock(this.gameConfigKey);
   }
 
   private holdConfig(fields: GameConfig, whole: boolean): void {
@@ -226,12 +258,54 @@ export class LocalStorageManager {
       Lost: after.Lost - before.Lost,
       Drawn: after.Drawn - before.Drawn,
     };
-    this.addStats(new Map([[String(gameType), change]]));
+    this.addChanges(new Map([[String(gameType), change]]));
   }
 
-  private addStats(changes: Map<string, StatsEntry>): void {
+  /**
+   * Counts finished hands: adds the increments to the record as stored when it is written,
+   * in one read and one write under the record's lock. Returns at once; until the write is
+   * done, reads include the increments.
+   */
+  addStats(increment: StatsEntry, gameType: number): void {
+    this.addChanges(new Map([[String(gameType), toEntry(increment)]]));
+  }
+
+  private addChanges(changes: Map<string, StatsEntry>): void {
     this.holdStats(changes);
-    this.flushStats();
+    this.underLock(this.gameStatsKey);
+  }
+
+  /**
+   * Writes what is held for `key` inside the record's Web Lock, so that no other window reads
+   * or writes it in between. Where the browser has no locks, at once (the storage events mend
+   * clashes then). A lock another window keeps us waiting for holds up only the write.
+   */
+  private underLock(key: string): void {
+    const write = () => (key === this.gameStatsKey ? this.flushStats() : this.flushConfig());
+    const locks = this.locks;
+    if (!locks) {
+      write();
+      return;
+    }
+    // One request at a time per record: the write it makes takes everything held by then.
+    if (this.waiting.has(key)) return;
+    this.waiting.add(key);
+    const granted = (): Promise<void> => {
+      this.waiting.delete(key);
+      write();
+      return new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    };
+    const unlocked = () => {
+      // No lock to be had after all (a sandboxed frame, a broken manager): write as without.
+      if (!this.waiting.has(key)) return;
+      this.waiting.delete(key);
+      write();
+    };
+    try {
+      locks.request(key, granted).catch(unlocked);
+    } catch {
+      unlocked();
+    }
   }
 
   private holdStats(changes: Map<string, StatsEntry>): void {
@@ -245,10 +319,18 @@ export class LocalStorageManager {
     }
   }
 
-  /** Tries again to write what the device storage refused; true when nothing is left over. */
-  flush(): boolean {
-    this.flushStats();
-    this.flushConfig();
+  /**
+   * Writes what is held, under the records' locks; `now`: at once, as the page goes away and
+   * no lock would be granted in time. True when nothing is left over.
+   */
+  flush(now = false): boolean {
+    if (now || !this.locks) {
+      this.flushStats();
+      this.flushConfig();
+    } else {
+      if (this.unsavedStats.size > 0) this.underLock(this.gameStatsKey);
+      if (this.unsavedConfig) this.underLock(this.gameConfigKey);
+    }
     return !this.unsaved;
   }
 

@@ -1,6 +1,7 @@
-// The game may be open twice at once (a browser tab and the installed app). The browser tells
-// each window what the other stored; the store mends clashes, and whoever shows a stored
-// record hears that it changed.
+// The game may be open twice at once (a browser tab and the installed app). Writes go under
+// the records' Web Locks where the browser has them; the browser also tells each window what
+// the other stored, and the store mends any clash that got past the locks (all of them, in a
+// browser without locks). Whoever shows a stored record hears that it changed.
 import type { LocalStorageManager } from './LocalStorageManager';
 
 type Listener = (key: string | null) => void;
@@ -35,16 +36,17 @@ export function followOtherWindows(store: LocalStorageManager, win: Window): voi
     }
     if (changed) tell(e.key);
   });
-  // Last chance for hands counted while the storage was full.
-  const flush = () => {
+  // Last chance for hands counted while the storage was full or waiting for a lock: a page
+  // going away writes at once, as no lock would be granted in time.
+  const flush = (now: boolean) => {
     try {
-      if (store.unsaved) store.flush();
+      if (store.unsaved) store.flush(now);
     } catch {
       // Nothing more can be done as the page goes.
     }
   };
-  win.addEventListener('pagehide', flush);
+  win.addEventListener('pagehide', () => flush(true));
   win.document?.addEventListener('visibilitychange', () => {
-    if (win.document.visibilityState === 'hidden') flush();
+    if (win.document.visibilityState === 'hidden') flush(false);
   });
 }

@@ -269,6 +269,7 @@ for (const [width, height, dpr] of [
   [844, 390, 3],
   [360, 640, 2],
   [768, 1024, 2],
+  [1024, 768, 2],
   [1366, 768, 1],
 ] as const) {
   for (const gameType of [GAMETYPE_BOT, GAMETYPE_HUMAN] as const) {
@@ -277,53 +278,71 @@ for (const [width, height, dpr] of [
     }) => {
       const { page, errors } = await openTable(openGame, { width, height, dpr, gameType });
       await page.waitForFunction(() => window.zarvo.table.snapshot()?.state !== 'opening');
-      const drawn = await page.evaluate(() => {
-        const s = window.zarvo.game.scene.getScene('TheGame') as TheGame;
-        const box = (o: {
-          getBounds(): { left: number; right: number; top: number; bottom: number };
-        }) => {
-          const b = o.getBounds();
-          return { left: b.left, right: b.right, top: b.top, bottom: b.bottom };
-        };
-        // The roll control shows at either seat's roll position; measure it at both.
-        const roll = ([0, 1] as const).map((seat) => {
-          const b = box(s.rollButton);
-          const at = s.rollPosition(seat);
-          const dx = at.x - s.rollButton.x;
-          const dy = at.y - s.rollButton.y;
-          return { left: b.left + dx, right: b.right + dx, top: b.top + dy, bottom: b.bottom + dy };
-        });
-        return {
-          W: s.scale.width,
-          H: s.scale.height,
-          names: s.seats.map((seat) => ({
-            text: seat.nameLabel.text,
-            visible: seat.nameLabel.visible,
-            box: box(seat.nameLabel),
-          })),
-          controls: [
-            box(s.homeButton),
-            box(s.helpButton),
-            box(s.audioButton1),
-            box(s.rulesButton1),
-            box(s.nextButton),
-            ...roll,
-            ...s.seats.map((seat) => box(seat.scoreLabel)),
-            ...s.seats.flatMap((seat) => seat.dice.map(box)),
-          ],
-        };
-      });
-      const overlap = (a: Box, b: Box) =>
-        a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-      expect(drawn.names.map((n) => n.text)).toEqual([...seatNames(gameType)]);
-      for (const n of drawn.names) {
-        expect(n.visible).toBe(true);
-        expect(n.box.left).toBeGreaterThanOrEqual(0);
-        expect(n.box.top).toBeGreaterThanOrEqual(0);
-        expect(n.box.right).toBeLessThanOrEqual(drawn.W);
-        expect(n.box.bottom).toBeLessThanOrEqual(drawn.H);
-        for (const c of drawn.controls)
-          expect(overlap(n.box, c), JSON.stringify([n, c])).toBe(false);
+      // The scores as they start, and grown to five digits.
+      for (const score of [undefined, '99', '12345']) {
+        const drawn = await page.evaluate((score) => {
+          const s = window.zarvo.game.scene.getScene('TheGame') as TheGame;
+          if (score !== undefined) {
+            for (const seat of [0, 1] as const) s.seats[seat].scoreLabel.setText(score);
+            s.placement.placeScores();
+          }
+          const box = (o: {
+            getBounds(): { left: number; right: number; top: number; bottom: number };
+          }) => {
+            const b = o.getBounds();
+            return { left: b.left, right: b.right, top: b.top, bottom: b.bottom };
+          };
+          // The roll control shows at either seat's roll position; measure it at both.
+          const roll = ([0, 1] as const).map((seat) => {
+            const b = box(s.rollButton);
+            const at = s.rollPosition(seat);
+            const dx = at.x - s.rollButton.x;
+            const dy = at.y - s.rollButton.y;
+            return {
+              left: b.left + dx,
+              right: b.right + dx,
+              top: b.top + dy,
+              bottom: b.bottom + dy,
+            };
+          });
+          return {
+            W: s.scale.width,
+            H: s.scale.height,
+            names: s.seats.map((seat) => ({
+              text: seat.nameLabel.text,
+              visible: seat.nameLabel.visible,
+              box: box(seat.nameLabel),
+            })),
+            scores: s.seats.map((seat) => box(seat.scoreLabel)),
+            dice: s.seats.flatMap((seat) => seat.dice.map(box)),
+            controls: [
+              box(s.homeButton),
+              box(s.helpButton),
+              box(s.audioButton1),
+              box(s.rulesButton1),
+              box(s.nextButton),
+              ...roll,
+              ...s.seats.map((seat) => box(seat.scoreLabel)),
+              ...s.seats.flatMap((seat) => seat.dice.map(box)),
+            ],
+          };
+        }, score);
+        const overlap = (a: Box, b: Box) =>
+          a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+        expect(drawn.names.map((n) => n.text)).toEqual([...seatNames(gameType)]);
+        for (const n of drawn.names) {
+          expect(n.visible).toBe(true);
+          expect(n.box.left).toBeGreaterThanOrEqual(0);
+          expect(n.box.top).toBeGreaterThanOrEqual(0);
+          expect(n.box.right).toBeLessThanOrEqual(drawn.W);
+          expect(n.box.bottom).toBeLessThanOrEqual(drawn.H);
+          for (const c of drawn.controls)
+            expect(overlap(n.box, c), JSON.stringify([n, c])).toBe(false);
+        }
+        for (const sc of drawn.scores) {
+          for (const c of [...drawn.dice, ...drawn.controls.slice(0, 4)])
+            expect(overlap(sc, c), JSON.stringify([score, sc, c])).toBe(false);
+        }
       }
       expect(errors).toEqual([]);
     });

@@ -28,7 +28,7 @@ function play(gameType: GameTypeId, faces: number[], sound: boolean, broken = fa
     gameType,
     pacing,
     clock: { delay: (_ms, step) => void pending.push(step) },
-    store: { getStats: () => ({ Won: 0, Lost: 0, Drawn: 0 }), setStats: () => void counted++ },
+    store: { addStats: () => void counted++ },
     drawFace: () => queue.shift() ?? 1,
   });
   addTouchFeedback(

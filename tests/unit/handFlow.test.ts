@@ -53,10 +53,10 @@ function makeTable(gameType: GameTypeId, options: Options = {}) {
   const backend = memoryBackend();
   const manager = new LocalStorageManager(backend);
   const store: StatsStore = options.store ?? {
-    getStats: (type) => manager.getStats(type),
-    setStats: (entry, type) => {
+    addStats: (increment, type) => {
+      manager.addStats(increment, type);
+      const entry = manager.getStats(type);
       note(`count ${entry.Lost}/${entry.Won}/${entry.Drawn}`);
-      manager.setStats(entry, type);
     },
   };
   // The real drawing of the table, onto a surface that writes down what it is asked to show.
@@ -585,21 +585,19 @@ describe('statistics', () => {
 
   test.each([
     [
-      'setStats throws',
+      'the write throws',
       {
-        getStats: () => ({ Won: 0, Lost: 0, Drawn: 0 }),
-        setStats: () => {
+        addStats: () => {
           throw new Error('quota');
         },
       },
     ],
     [
-      'getStats throws',
+      'the read throws',
       {
-        getStats: () => {
-          throw new Error('denied');
+        addStats: () => {
+          throw new DOMException('denied', 'SecurityError');
         },
-        setStats: () => {},
       },
     ],
   ])('when %s the hand is still awarded and the next hand can start', (_name, store) => {

@@ -29,7 +29,7 @@ function play(gameType: GameTypeId, faces: number[], hands = 1): string[] {
     gameType,
     pacing,
     clock: { delay: (_ms, step) => void pending.push(step) },
-    store: { getStats: () => ({ Won: 0, Lost: 0, Drawn: 0 }), setStats: () => {} },
+    store: { addStats: () => {} },
     drawFace: () => queue.shift() ?? 1,
   });
   flow.subscribe(

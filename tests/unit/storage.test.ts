@@ -3,7 +3,9 @@ import {
   fakeStorage,
   type KeyValueBackend,
   LocalStorageManager,
+  type LockManagerLike,
   RETRY_MS,
+  SETTLE_MS,
   type StatsEntry,
 } from '../../src/storage/LocalStorageManager';
 
@@ -196,7 +198,7 @@ describe('LocalStorageManager', () => {
  * to the storage (the last one wins) and reaches the other window later, as a storage event
  * with the value before and after. A window that wrote a key since keeps its own copy of it.
  */
-function twoWindows() {
+function twoWindows(locks: LockManagerLike | null = null) {
   const stored = new Map<string, string>();
   type Note = { to: number; key: string; old: string | null; now: string | null; seq: number[] };
   const notes: Note[] = [];
@@ -218,7 +220,11 @@ function twoWindows() {
     setItem: (key, value) => change(i, key, String(value)),
     removeItem: (key) => change(i, key, null),
   });
-  const windows = [new LocalStorageManager(backend(0)), new LocalStorageManager(backend(1))];
+  // Without locks (the default) the storage events alone keep the counts.
+  const windows = [
+    new LocalStorageManager(backend(0), locks),
+    new LocalStorageManager(backend(1), locks),
+  ];
   const deliver = () => {
     while (notes.length > 0) {
       const n = notes.shift() as Note;
@@ -314,5 +320,156 @@ describe('two windows of the game at once', () => {
     w.hand(0, 2, 'Lost');
     w.deliver();
     expect(w.stats()).toBe('{"2":{"Won":0,"Lost":1,"Drawn":0}}');
+  });
+});
+
+/** Web Locks as a browser keeps them: one holder per name, the others queued in order. */
+function webLocks() {
+  const tails = new Map<string, Promise<unknown>>();
+  const held: string[] = [];
+  const locks: LockManagerLike = {
+    request(name, callback) {
+      const run = (tails.get(name) ?? Promise.resolve()).then(async () => {
+        held.push(name);
+        try {
+          return await callback({ name });
+        } finally {
+          held.splice(held.indexOf(name), 1);
+        }
+      });
+      tails.set(
+        name,
+        run.catch(() => undefined),
+      );
+      return run;
+    },
+  };
+  return { locks, held };
+}
+
+describe('writes under Web Locks', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    return () => vi.useRealTimers();
+  });
+
+  it('counts every hand of two windows finishing at once, each write inside the lock', async () => {
+    const device = memoryStorage();
+    device.data.set('zarvo-gameStats', '{"2":{"Won":5,"Lost":5,"Drawn":5}}');
+    const { locks, held } = webLocks();
+    const writesOutside: string[] = [];
+    const setItem = device.setItem.bind(device);
+    device.setItem = (key, value) => {
+      if (key !== 'test' && !held.includes(key)) writesOutside.push(key);
+      setItem(key, value);
+    };
+    const a = new LocalStorageManager(device, locks);
+    const b = new LocalStorageManager(device, locks);
+    for (let pair = 0; pair < 3; pair++) {
+      a.addStats({ Won: 1, Lost: 0, Drawn: 0 }, 2);
+      b.addStats({ Won: 0, Lost: 1, Drawn: 0 }, 2);
+      b.addStats({ Won: 0, Lost: 0, Drawn: 1 }, 1);
+      a.setGameConfigField('showRules', pair % 2 === 0);
+      b.setGameConfigField('playSounds', false);
+    }
+    // Nothing is written before the lock is granted, and the windows read what they counted.
+    expect(device.data.get('zarvo-gameStats')).toBe('{"2":{"Won":5,"Lost":5,"Drawn":5}}');
+    expect(a.getStats(2)).toEqual({ Won: 8, Lost: 5, Drawn: 5 });
+    await vi.advanceTimersByTimeAsync(4 * SETTLE_MS);
+    expect(writesOutside).toEqual([]);
+    expect(JSON.parse(device.data.get('zarvo-gameStats') as string)).toEqual({
+      1: { Won: 0, Lost: 0, Drawn: 3 },
+      2: { Won: 8, Lost: 8, Drawn: 5 },
+    });
+    expect(JSON.parse(device.data.get('zarvo-gameConfig') as string)).toEqual({
+      playSounds: false,
+      showRules: true,
+    });
+    expect([a.unsaved, b.unsaved]).toEqual([false, false]);
+  });
+
+  it('keeps a window whose lock is held elsewhere going, and writes when it is granted', async () => {
+    const device = memoryStorage();
+    let grant: (() => void) | undefined;
+    const elsewhere: LockManagerLike = {
+      request: (name, callback) =>
+        new Promise((resolve) => {
+          grant = () => resolve(callback({ name }));
+        }),
+    };
+    const store = new LocalStorageManager(device, elsewhere);
+    store.addStats({ Won: 1, Lost: 0, Drawn: 0 }, 1);
+    store.addStats({ Won: 0, Lost: 0, Drawn: 1 }, 1);
+    expect(store.getStats(1)).toEqual({ Won: 1, Lost: 0, Drawn: 1 });
+    expect(device.data.has('zarvo-gameStats')).toBe(false);
+    expect(store.unsaved).toBe(true);
+    // The other window lets go: one write takes both hands, on the record as stored then.
+    device.data.set('zarvo-gameStats', '{"1":{"Won":0,"Lost":4,"Drawn":0}}');
+    grant?.();
+    await vi.advanceTimersByTimeAsync(SETTLE_MS);
+    expect(device.data.get('zarvo-gameStats')).toBe('{"1":{"Won":1,"Lost":4,"Drawn":1}}');
+    expect(store.unsaved).toBe(false);
+  });
+
+  it('writes at once as the page goes, and a lock granted after that adds nothing twice', async () => {
+    const device = memoryStorage();
+    const grants: (() => void)[] = [];
+    const slow: LockManagerLike = {
+      request: (name, callback) =>
+        new Promise((resolve) => grants.push(() => resolve(callback({ name })))),
+    };
+    const store = new LocalStorageManager(device, slow);
+    store.addStats({ Won: 1, Lost: 0, Drawn: 0 }, 2);
+    expect(store.flush(true)).toBe(true);
+    expect(device.data.get('zarvo-gameStats')).toBe('{"2":{"Won":1,"Lost":0,"Drawn":0}}');
+    for (const g of grants) g();
+    await vi.advanceTimersByTimeAsync(SETTLE_MS);
+    expect(device.data.get('zarvo-gameStats')).toBe('{"2":{"Won":1,"Lost":0,"Drawn":0}}');
+  });
+
+  it.each([
+    ['rejects', (): Promise<unknown> => Promise.reject(new DOMException('no', 'SecurityError'))],
+    [
+      'throws',
+      (): Promise<unknown> => {
+        throw new TypeError('locks gone');
+      },
+    ],
+  ])('writes without the lock when the lock manager %s', async (_name, request) => {
+    const device = memoryStorage();
+    const store = new LocalStorageManager(device, { request });
+    store.addStats({ Won: 0, Lost: 1, Drawn: 0 }, 1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.data.get('zarvo-gameStats')).toBe('{"1":{"Won":0,"Lost":1,"Drawn":0}}');
+  });
+
+  it('mends a read the lock could not make fresh: a copy that had not heard of the last write', async () => {
+    const { locks } = webLocks();
+    const w = twoWindows(locks);
+    w.seed('zarvo-gameStats', '{"1":{"Won":5,"Lost":5,"Drawn":5}}');
+    for (let pair = 0; pair < 3; pair++) {
+      w.windows[0].addStats({ Won: 1, Lost: 0, Drawn: 0 }, 1);
+      w.windows[1].addStats({ Won: 0, Lost: 1, Drawn: 0 }, 1);
+      // Both write in turn, each from its own copy, before either hears of the other.
+      await vi.advanceTimersByTimeAsync(2 * SETTLE_MS);
+      w.deliver();
+    }
+    await vi.advanceTimersByTimeAsync(2 * SETTLE_MS);
+    w.deliver();
+    const expected = { Won: 8, Lost: 8, Drawn: 5 };
+    expect(JSON.parse(w.stats() as string)['1']).toEqual(expected);
+    expect(w.windows.map((s) => s.getStats(1))).toEqual([expected, expected]);
+  });
+
+  it('holds the lock a moment after writing, so the next window reads the new record', async () => {
+    const device = memoryStorage();
+    const { locks, held } = webLocks();
+    const store = new LocalStorageManager(device, locks);
+    store.addStats({ Won: 1, Lost: 0, Drawn: 0 }, 1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.data.has('zarvo-gameStats')).toBe(true);
+    expect(held).toEqual(['zarvo-gameStats']);
+    await vi.advanceTimersByTimeAsync(SETTLE_MS);
+    expect(held).toEqual([]);
   });
 });

@@ -1,6 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { type Size, shown } from '../../src/screens/layout/fit';
-import { layoutScoreLabels, layoutTable, type TableSizes } from '../../src/screens/layout/table';
+import {
+  layoutScoreLabels,
+  layoutSeatNames,
+  layoutTable,
+  type TableSizes,
+} from '../../src/screens/layout/table';
 
 const sq = (n: number): Size => ({ w: n, h: n });
 
@@ -155,5 +160,94 @@ describe('table layout on a squat surface (768 x 1024 @2, a tablet)', () => {
     const upperLabelBottom = l.handLabel[0].y + half(tableSizes.handLabel[0], l.handLabel[0].scale);
     expect(panelBottom).toBeLessThan(rollTop);
     expect(panelTop).toBeGreaterThan(upperLabelBottom);
+  });
+});
+
+describe('seat names and scores clear the dice rows and every control', () => {
+  // Laid-out sizes of the game's 36-pixel type, as measured in Chromium: 53 high, 28 wide for
+  // one digit and 19 more for each further one; the names as the table writes them.
+  const text = (w: number): Size => ({ w, h: 53 });
+  const digits = (n: number) => text(28 + 19 * (n - 1));
+  const NAMES = {
+    Banking: [text(127), text(72)],
+    'Non-banking': [text(170), text(72)],
+  } as const;
+  type Box = { left: number; right: number; top: number; bottom: number };
+  const boxOf = (p: { x: number; y: number; scale: number }, s: Size): Box => {
+    const d = shown(s, p.scale);
+    return { left: p.x - d.w / 2, right: p.x + d.w / 2, top: p.y - d.h / 2, bottom: p.y + d.h / 2 };
+  };
+  const apart = (a: Box, b: Box, gap: number) =>
+    a.right + gap <= b.left ||
+    b.right + gap <= a.left ||
+    a.bottom + gap <= b.top ||
+    b.bottom + gap <= a.top;
+
+  describe.each([
+    [390, 844, 3],
+    [844, 390, 3],
+    [360, 640, 2],
+    [768, 1024, 2],
+    [1024, 768, 2],
+    [1024, 768, 1],
+    [1366, 768, 1],
+  ])('%i x %i @%i', (w, h, ratio) => {
+    const W = w * ratio;
+    const H = h * ratio;
+    test.each(
+      [1, 2, 3, 4, 5].flatMap((n) =>
+        (['Banking', 'Non-banking'] as const).map((mode) => [n, mode] as const),
+      ),
+    )('scores of %i digits, %s names', (n, mode) => {
+      const score = [digits(n), digits(n)] as [Size, Size];
+      const l = layoutTable(W, H, ratio, { ...tableSizes, score });
+      const scores = layoutScoreLabels(W, H, ratio, l.home.y, score, l.upperRow);
+      const corner = (p: { x: number; y: number; scale: number }) => boxOf(p, tableSizes.home);
+      const names = layoutSeatNames(scores, score, [...NAMES[mode]], {
+        homeRight: corner(l.home).right,
+        helpLeft: corner(l.help).left,
+        bulbRight: corner(l.bulb).right,
+        homeY: l.home.y,
+      });
+      const dice = l.dice.flat().map((p) => ({
+        left: p.x,
+        right: p.x + l.d,
+        top: p.y,
+        bottom: p.y + l.d,
+      }));
+      const rollBox = (at: { x: number; y: number }) =>
+        boxOf({ ...at, scale: l.roll.scale }, tableSizes.roll);
+      const controls = [
+        corner(l.home),
+        corner(l.help),
+        corner(l.audio),
+        corner(l.bulb),
+        boxOf(l.next, tableSizes.next),
+        ...l.rollAt.map(rollBox),
+      ];
+      const labels = [0, 1].flatMap((seat) => [
+        boxOf(scores[seat], score[seat]),
+        boxOf(names[seat], NAMES[mode][seat]),
+      ]);
+      labels.forEach((label, i) => {
+        const what = JSON.stringify({ label: i, box: label });
+        expect(label.left, what).toBeGreaterThanOrEqual(0);
+        // Seat 0's score stands level with the home button, which a small phone's may
+        // outgrow by a few pixels of the text's own padding.
+        if (i !== 0) expect(label.top, what).toBeGreaterThanOrEqual(0);
+        expect(label.right, what).toBeLessThanOrEqual(W);
+        expect(label.bottom, what).toBeLessThanOrEqual(H);
+        // A visible gap from the dice, not only no overlap.
+        for (const die of dice) expect(apart(label, die, 0.05 * l.d), what).toBe(true);
+        for (const c of controls) expect(apart(label, c, 0), what).toBe(true);
+        labels.forEach((other, j) => {
+          if (j !== i) expect(apart(label, other, 0), what).toBe(true);
+        });
+      });
+      // A name stays readable: shrunk to make room, never below half its score's size.
+      for (const seat of [0, 1]) {
+        expect(names[seat].scale).toBeGreaterThanOrEqual(0.5 * scores[seat].scale);
+      }
+    });
   });
 });

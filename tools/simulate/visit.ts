@@ -98,35 +98,23 @@ export function memoryBackend(): KeyValueBackend {
 }
 
 /**
- * The visit's statistics as live numbers: the hand flow reads and writes them once a hand, and
+ * The visit's statistics as live numbers: the hand flow adds to them once a hand, and
  * parsing the stored text every hand would cost twice what playing it does. The chunk's total
  * goes through the real store when the chunk ends.
  */
 class Tally implements StatsStore {
   readonly entry: StatsEntry = { Won: 0, Lost: 0, Drawn: 0 };
 
-  getStats(): StatsEntry {
-    return { Won: this.entry.Won, Lost: this.entry.Lost, Drawn: this.entry.Drawn };
-  }
-
-  setStats(entry: StatsEntry): void {
-    this.entry.Won = entry.Won;
-    this.entry.Lost = entry.Lost;
-    this.entry.Drawn = entry.Drawn;
+  addStats(increment: StatsEntry): void {
+    this.entry.Won += increment.Won;
+    this.entry.Lost += increment.Lost;
+    this.entry.Drawn += increment.Drawn;
   }
 }
 
-/** Adds counts to a mode's record in the store, read and written back as the table does. */
+/** Adds counts to a mode's record in the store, in one read and one write as the table does. */
 export function addToStore(store: LocalStorageManager, gameType: GameTypeId, counts: Counts): void {
-  const stats = store.getStats(gameType);
-  store.setStats(
-    {
-      Won: stats.Won + counts.Won,
-      Lost: stats.Lost + counts.Lost,
-      Drawn: stats.Drawn + counts.Drawn,
-    },
-    gameType,
-  );
+  store.addStats({ Won: counts.Won, Lost: counts.Lost, Drawn: counts.Drawn }, gameType);
 }
 
 /** Plays one visit of `hands` hands; the counts, as stored through the real store. */

@@ -130,8 +130,9 @@ export interface Row {
 
 /**
  * Score labels: seat 0 top centre at the home button's height, seat 1 bottom-right corner.
- * When seat 0's label would reach into the upper dice row (wide surfaces), it sits just right
- * of that row instead, level with it.
+ * Seat 0's keeps a gap above the upper dice row, rising above the home button's height for it
+ * where it must; where even that leaves no room (wide surfaces), it sits just right of the row
+ * instead, level with it.
  */
 export function layoutScoreLabels(
   W: number,
@@ -147,9 +148,15 @@ export function layoutScoreLabels(
   const seat0 = shown(sizes[0], scales[0]);
   const seat1 = shown(sizes[1], scales[1]);
   let at0 = { x: W / 2, y: homeY };
-  if (upperRow && homeY + seat0.h / 2 > upperRow.top) {
+  if (upperRow) {
     const gap = TABLE.scoreRowGap * (upperRow.bottom - upperRow.top);
-    at0 = { x: upperRow.right + gap + seat0.w / 2, y: (upperRow.top + upperRow.bottom) / 2 };
+    // Squat screens (a tablet across) leave a strip above the row about a label high: the
+    // label rises in it to keep its gap rather than sit on the dice.
+    const clear = upperRow.top - gap - seat0.h / 2;
+    if (clear < homeY) at0 = { x: W / 2, y: clear };
+    if (clear < seat0.h / 2) {
+      at0 = { x: upperRow.right + gap + seat0.w / 2, y: (upperRow.top + upperRow.bottom) / 2 };
+    }
   }
   return [
     { ...at0, scale: scales[0] },
@@ -286,7 +293,7 @@ export interface NameRoom {
   helpLeft: number;
   /** Right edge of the rules toggle (bottom-left corner, right of the sound toggle). */
   bulbRight: number;
-  /** The home button's centre height: seat 0's score sits there unless it moved aside. */
+  /** The home button's centre height: seat 0's score sits there or higher unless it moved aside. */
   homeY: number;
 }
 
@@ -315,7 +322,8 @@ export function layoutSeatNames(
     return { x: alignRight ? to - gap - half : from + gap + half, y: s.y, scale };
   };
   const half = (seat: 0 | 1) => shown(scoreSizes[seat], score[seat].scale).w / 2;
-  const beside = score[0].y !== room.homeY;
+  // Beside the row it stands lower than the corner buttons; above the row, level or higher.
+  const beside = score[0].y > room.homeY;
   return [
     beside
       ? place(0, score[0].x + half(0), room.helpLeft, false)

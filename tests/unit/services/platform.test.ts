@@ -284,3 +284,56 @@ describe('device start on a phone where nothing answers', () => {
     await vi.advanceTimersByTimeAsync(requestTimeouts.adLoad + 1);
   });
 });
+
+describe('the share sheet', () => {
+  const url = 'https://play.google.com/store/apps/details?id=x';
+  const webShare = (answer: () => unknown) => {
+    const calls: unknown[] = [];
+    g.navigator = {
+      share(this: unknown, data: unknown) {
+        calls.push([this === g.navigator, data]);
+        return answer();
+      },
+    };
+    return calls;
+  };
+
+  it.each([
+    ['shares', () => Promise.resolve()],
+    ['is cancelled', () => Promise.reject(new DOMException('cancelled', 'AbortError'))],
+    ['refuses', () => Promise.reject(new DOMException('no gesture', 'NotAllowedError'))],
+    [
+      'throws',
+      () => {
+        throw new TypeError('bad data');
+      },
+    ],
+  ])(
+    "a browser's own, when it %s, gets the message and the link, and nothing escapes",
+    (_n, answer) => {
+      const calls = webShare(answer);
+      const sheet = p.shareSheet();
+      expect(() => sheet?.share('Zarvo Dice', null, null, url)).not.toThrow();
+      expect(calls).toEqual([[true, { text: 'Zarvo Dice', url }]]);
+    },
+  );
+
+  it("the phone's plugin comes first; with neither there is no sheet", () => {
+    const calls = webShare(() => Promise.resolve());
+    const plugin = vi.fn();
+    g.plugins = { socialsharing: { share: plugin } };
+    p.shareSheet()?.share('Zarvo Dice', null, null, url);
+    expect(plugin).toHaveBeenCalledWith(
+      'Zarvo Dice',
+      null,
+      null,
+      url,
+      expect.any(Function),
+      expect.any(Function),
+    );
+    expect(calls).toEqual([]);
+    delete g.plugins;
+    g.navigator = {};
+    expect(p.shareSheet()).toBeUndefined();
+  });
+});
