@@ -51,3 +51,43 @@ export function fill(template: string, values: Readonly<Record<string, string | 
     key in values ? String(values[key]) : whole,
   );
 }
+
+// One formatter of each kind per language, made when first asked for.
+const formats = new Map<LanguageCode, { count: Intl.NumberFormat; share: Intl.NumberFormat }>();
+
+function formatsOf(code: LanguageCode) {
+  let f = formats.get(code);
+  if (!f) {
+    f = {
+      // Counts as plain digits: no grouping, in any language.
+      count: new Intl.NumberFormat(code, { useGrouping: false, maximumFractionDigits: 0 }),
+      share: new Intl.NumberFormat(code, {
+        style: 'percent',
+        useGrouping: false,
+        maximumFractionDigits: 0,
+      }),
+    };
+    formats.set(code, f);
+  }
+  return f;
+}
+
+// The game's font has no narrow no-break space (French writes "50 %" with one): a plain
+// no-break space keeps the number and its sign together in the same font.
+const drawable = (text: string) => text.replace(/\u202f/g, '\u00a0');
+
+/** A count of hands, as this run's language writes numbers. */
+export function formatCount(n: number | bigint): string {
+  return drawable(formatsOf(current).count.format(n));
+}
+
+/** A whole-number share out of 100 (already rounded), as this run's language writes percentages. */
+export function formatShare(whole: number | bigint): string {
+  return drawable(formatsOf(current).share.format(Number(whole) / 100));
+}
+
+/** The page speaks the game's language: screen readers pronounce it so, the tab names it so. */
+export function applyPageLanguage(doc: Document = document): void {
+  doc.documentElement.lang = current;
+  doc.title = words().page.title;
+}

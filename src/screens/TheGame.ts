@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { app } from '../app/log';
 import { TABLE_SOUNDS } from '../app/sounds';
+import { words } from '../lang';
 import { rollDie } from '../rules/dice';
 import { HandFlow, type Press } from '../rules/HandFlow';
 import {
@@ -532,7 +533,7 @@ export class TheGame extends BaseScene implements TableView {
       const content = getHelpContent();
       if (!this.dialogs.tryOpen()) return;
       this.playAudio('pop');
-      showModal(content, 'Zarvo Dice', { showCloseButton: true }, this);
+      showModal(content, words().dialogs.helpTitle, { showCloseButton: true }, this);
     });
   }
 

@@ -3,6 +3,7 @@
 // of its creation; everything taken on here is given back at the scene's shutdown.
 import Phaser from 'phaser';
 import { emitter } from '../../app/emitter';
+import { words } from '../../lang';
 import type { Press } from '../../rules/HandFlow';
 import { GAMETYPE_BOT, type GameTypeId, type HandEvent } from '../../rules/types';
 import { onStoredChange } from '../../storage/storageSync';
@@ -46,9 +47,9 @@ export type TableScreen = Phaser.Scene &
     onHandEvent(listener: (event: HandEvent) => void): () => void;
   };
 
-export const MENU_LABEL = 'Zarvo Dice, main menu';
+export const menuLabel = (): string => words().access.menuCanvas;
 export const tableLabel = (gameType: number): string =>
-  `Zarvo Dice, game table, ${gameType === GAMETYPE_BOT ? 'Banking' : 'Non-banking'} mode`;
+  gameType === GAMETYPE_BOT ? words().access.bankingCanvas : words().access.nonBankingCanvas;
 
 const asControl = (b: Button | Phaser.GameObjects.Sprite) => b as unknown as Control;
 
@@ -104,21 +105,22 @@ function attach(scene: Phaser.Scene, specs: ControlSpec[], keys: (l: ControlLaye
 }
 
 export function accessMenu(menu: MenuScreen): ControlLayer {
-  labelCanvas(menu.game.canvas, MENU_LABEL);
+  labelCanvas(menu.game.canvas, menuLabel());
+  const n = words().access;
   const play = (b: Button) => menu.playTheGame(b);
   return attach(
     menu,
     [
-      spec('playComputer', 'Play against the banker', [menu.playComputerButton], play),
-      spec('playUser', 'Two players', [menu.playUserButton], play),
-      spec('sound', 'Sound', [menu.audioButton1, menu.audioButton2], (b) => menu.toggleSound(b), {
+      spec('playComputer', n.playComputer, [menu.playComputerButton], play),
+      spec('playUser', n.playUser, [menu.playUserButton], play),
+      spec('sound', n.sound, [menu.audioButton1, menu.audioButton2], (b) => menu.toggleSound(b), {
         pressed: () => menu.audioButton1.visible,
       }),
-      spec('stats', 'Statistics', [menu.statsButton], (b) => menu.stats(b)),
-      spec('help', 'Rules', [menu.helpButton], (b) => menu.help(b)),
-      spec('share', 'Share', [menu.shareButton], (b) => menu.share(b)),
-      spec('rate', 'Rate', [menu.rateButton], (b) => menu.rate(b)),
-      spec('gdpr', 'Privacy settings', [menu.gdprButton], (b) => menu.resetGDPR(b)),
+      spec('stats', n.stats, [menu.statsButton], (b) => menu.stats(b)),
+      spec('help', n.help, [menu.helpButton], (b) => menu.help(b)),
+      spec('share', n.share, [menu.shareButton], (b) => menu.share(b)),
+      spec('rate', n.rate, [menu.rateButton], (b) => menu.rate(b)),
+      spec('gdpr', n.privacy, [menu.gdprButton], (b) => menu.resetGDPR(b)),
     ],
     (layer) => ({
       '1': () => layer.press('playComputer'),
@@ -129,6 +131,7 @@ export function accessMenu(menu: MenuScreen): ControlLayer {
 
 export function accessTable(table: TableScreen): ControlLayer {
   labelCanvas(table.game.canvas, tableLabel(table.gameType));
+  const n = words().access;
   clearRecent();
   const comesUp = { focusOnShow: true, describedBy: RECENT_ID };
   // The roll and next controls are plain sprites: the hand flow decides what a press means.
@@ -136,13 +139,13 @@ export function accessTable(table: TableScreen): ControlLayer {
   const layer = attach(
     table,
     [
-      spec('home', 'Leave game', [table.homeButton], (b) => table.goToHome(b)),
-      spec('help', 'Rules', [table.helpButton], (b) => table.help(b)),
-      spec('roll', 'Roll the dice', [table.rollButton], release('roll'), comesUp),
-      spec('next', 'Next hand', [table.nextButton], release('next'), comesUp),
+      spec('home', n.leave, [table.homeButton], (b) => table.goToHome(b)),
+      spec('help', n.help, [table.helpButton], (b) => table.help(b)),
+      spec('roll', n.roll, [table.rollButton], release('roll'), comesUp),
+      spec('next', n.next, [table.nextButton], release('next'), comesUp),
       spec(
         'sound',
-        'Sound',
+        n.sound,
         [table.audioButton1, table.audioButton2],
         (b) => table.toggleSound(b),
         {
@@ -151,7 +154,7 @@ export function accessTable(table: TableScreen): ControlLayer {
       ),
       spec(
         'rules',
-        'Rules panel',
+        n.rulesPanel,
         [table.rulesButton1, table.rulesButton2],
         (b) => table.toggleRules(b),
         { pressed: () => table.rulesButton1.visible },
