@@ -1,15 +1,36 @@
 // The player's language: one table of words per language, each shaped by the English one, and
 // the choice of table from the device's list of languages. Only screens read these.
+import { de } from './de';
 import { en } from './en';
+import { es } from './es';
+import { fr } from './fr';
+import { id } from './id';
+import { it } from './it';
+import { nl } from './nl';
+import { ptBR } from './pt-BR';
+import { sv } from './sv';
 
 /** A table of words: the English one's shape, any strings. */
 export type WordTable = Widen<typeof en>;
 type Widen<T> = { readonly [K in keyof T]: T[K] extends string ? string : Widen<T[K]> };
 
-export type LanguageCode = 'en';
+export type LanguageCode = 'en' | 'es' | 'pt-BR' | 'fr' | 'de' | 'it' | 'id' | 'nl' | 'sv';
 
-/** Every table the game has, by its BCP 47 code; English first, and the fall-back. */
-export const LANGUAGES: Readonly<Record<LanguageCode, WordTable>> = { en };
+/**
+ * Every table the game has, by its BCP 47 code; English first, and the fall-back. Only languages
+ * whose every letter the game's font draws: it has no Polish or Turkish letters (ą ę ś ż, ğ ş İ).
+ */
+export const LANGUAGES: Readonly<Record<LanguageCode, WordTable>> = {
+  en,
+  es,
+  'pt-BR': ptBR,
+  fr,
+  de,
+  it,
+  id,
+  nl,
+  sv,
+};
 
 /** The first of `wanted` that the game speaks (a regional variant falls back to its language), else English. */
 export function pickLanguage(wanted: readonly string[] | undefined): LanguageCode {
