@@ -32,12 +32,16 @@ export const LANGUAGES: Readonly<Record<LanguageCode, WordTable>> = {
   sv,
 };
 
+// Older Android systems still name Indonesian by its withdrawn code.
+const OLD_CODES: Readonly<Record<string, string>> = { in: 'id' };
+
 /** The first of `wanted` that the game speaks (a regional variant falls back to its language), else English. */
 export function pickLanguage(wanted: readonly string[] | undefined): LanguageCode {
   for (const tag of wanted ?? []) {
     if (typeof tag !== 'string') continue;
     const lower = tag.toLowerCase();
-    const base = lower.split('-')[0];
+    const first = lower.split('-')[0];
+    const base = OLD_CODES[first] ?? first;
     for (const code of Object.keys(LANGUAGES) as LanguageCode[]) {
       if (code.toLowerCase() === lower) return code;
     }
