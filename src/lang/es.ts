@@ -70,7 +70,7 @@ export const es: WordTable = {
     won: 'Manos ganadas',
     lost: 'Manos perdidas',
     tied: 'Manos empatadas',
-    ratio: 'Victorias/Derrotas',
+    ratio: 'Victorias / Derrotas',
     ratioValue: '{won} / {lost}',
     noShare: '-',
   },

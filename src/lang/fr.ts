@@ -70,7 +70,7 @@ export const fr: WordTable = {
     won: 'Manches gagnées',
     lost: 'Manches perdues',
     tied: 'Manches nulles',
-    ratio: 'Victoires/Défaites',
+    ratio: 'Victoires / Défaites',
     ratioValue: '{won} / {lost}',
     noShare: '-',
   },

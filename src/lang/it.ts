@@ -70,7 +70,7 @@ export const it: WordTable = {
     won: 'Mani vinte',
     lost: 'Mani perse',
     tied: 'Mani pari',
-    ratio: 'Vittorie/Sconfitte',
+    ratio: 'Vittorie / Sconfitte',
     ratioValue: '{won} / {lost}',
     noShare: '-',
   },

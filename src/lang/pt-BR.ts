@@ -70,7 +70,7 @@ export const ptBR: WordTable = {
     won: 'Rodadas vencidas',
     lost: 'Rodadas perdidas',
     tied: 'Rodadas empatadas',
-    ratio: 'Vitórias/Derrotas',
+    ratio: 'Vitórias / Derrotas',
     ratioValue: '{won} / {lost}',
     noShare: '-',
   },

@@ -108,6 +108,7 @@ export function openDialog(config: DialogConfig): DialogHandle {
     }
     const header = el('div', 'zd-header', title);
     if (config.showCloseButton) {
+      header.classList.add('zd-with-close');
       header.appendChild(
         button('zd-close', words().dialogs.close, undefined, () => close('close')),
       );
