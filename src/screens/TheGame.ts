@@ -29,6 +29,7 @@ import {
   type Pair,
   type Row,
 } from './layout/table';
+import { handLabelScale } from './layout/textFit';
 import { loadTableArt } from './Preloader';
 import { addTween, delayedCall, playAnimation, startScene } from './phaser/motion';
 import { SCENE } from './sceneKeys';
@@ -118,6 +119,8 @@ export class TheGame extends BaseScene implements TableView {
   private W = 0;
   private H = 0;
   private upperRow: Row | undefined;
+  /** Hand labels' scales as fitted while empty; a long text shrinks below it only to fit. */
+  private handFit: Pair<number> = [1, 1];
   private diceSpots: Pair<Placement[]> = [[], []];
   bannerDrop = 0;
   private rollAt: Pair<{ x: number; y: number }> = [
@@ -344,6 +347,9 @@ export class TheGame extends BaseScene implements TableView {
       place(l.score[i], seat.scoreLabel);
       place(l.award[i], seat.incLabel);
     });
+    this.handFit = [l.handLabel[0].scale, l.handLabel[1].scale];
+    this.fitHandLabel(0);
+    this.fitHandLabel(1);
     this.upperRow = l.upperRow;
     this.diceSpots = l.dice;
     this.placeSeatNames();
@@ -396,6 +402,12 @@ export class TheGame extends BaseScene implements TableView {
   updateSetPoints(seat: number, text: string): void {
     // Fitted once while empty: a long label keeps that scale rather than shrinking.
     this.seats[seat].setPointsLabel.setText(text).setVisible(true);
+    this.fitHandLabel(seat);
+  }
+
+  private fitHandLabel(seat: number): void {
+    const label = this.seats[seat].setPointsLabel;
+    setLayoutScale(label, handLabelScale(this.handFit[seat as Seat], this.W, textSize(label)));
   }
 
   hideSetPoints(seat: number): void {
