@@ -5,8 +5,8 @@ const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 /**
- * The launcher name by Android resource qualifier. Short enough that a launcher never cuts it;
- * Indonesian is asked for under both its old code (which Android still uses) and its new one.
+ * The launcher name by Android resource qualifier. Short enough that a launcher never cuts it.
+ * Indonesian goes under its old code "in": Android still names the language so.
  */
 const NAMES = {
   es: 'Zarvo Dados',
@@ -16,7 +16,6 @@ const NAMES = {
   de: 'Zarvo Würfel',
   it: 'Zarvo Dadi',
   in: 'Zarvo Dadu',
-  id: 'Zarvo Dadu',
   nl: 'Zarvo Dobbelen',
   sv: 'Zarvo Tärning',
 };
