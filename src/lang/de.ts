@@ -1,5 +1,5 @@
 // German: "du", as casual games speak to their players.
-import type { WordTable } from './index';
+import type { WordTable } from './en';
 
 export const de: WordTable = {
   page: {

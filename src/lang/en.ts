@@ -106,3 +106,7 @@ export const en = {
     rankOther: 'Every other combination is not valid, and the player rolls again.',
   },
 };
+
+/** A table of words: the English one's shape, any strings. */
+export type WordTable = Widen<typeof en>;
+type Widen<T> = { readonly [K in keyof T]: T[K] extends string ? string : Widen<T[K]> };

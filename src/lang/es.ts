@@ -1,5 +1,5 @@
 // Spanish, as a player in Spain or Latin America reads it: "tú", the banker is "la banca".
-import type { WordTable } from './index';
+import type { WordTable } from './en';
 
 export const es: WordTable = {
   page: {

@@ -1,5 +1,5 @@
 // French: "vous", with the no-break space French puts before : ; ? and !.
-import type { WordTable } from './index';
+import type { WordTable } from './en';
 
 export const fr: WordTable = {
   page: {

@@ -1,5 +1,5 @@
 // Indonesian: "kamu"; the banker is "bandar", as at a dice table.
-import type { WordTable } from './index';
+import type { WordTable } from './en';
 
 export const id: WordTable = {
   page: {

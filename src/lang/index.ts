@@ -1,6 +1,7 @@
 // The player's language: one table of words per language, each shaped by the English one, and
 // the choice of table from the device's list of languages. Only screens read these.
 import { de } from './de';
+import type { WordTable } from './en';
 import { en } from './en';
 import { es } from './es';
 import { fr } from './fr';
@@ -10,9 +11,7 @@ import { nl } from './nl';
 import { ptBR } from './pt-BR';
 import { sv } from './sv';
 
-/** A table of words: the English one's shape, any strings. */
-export type WordTable = Widen<typeof en>;
-type Widen<T> = { readonly [K in keyof T]: T[K] extends string ? string : Widen<T[K]> };
+export type { WordTable };
 
 export type LanguageCode = 'en' | 'es' | 'pt-BR' | 'fr' | 'de' | 'it' | 'id' | 'nl' | 'sv';
 

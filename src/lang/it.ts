@@ -1,5 +1,5 @@
 // Italian: "tu"; the banker is "il banco".
-import type { WordTable } from './index';
+import type { WordTable } from './en';
 
 export const it: WordTable = {
   page: {

@@ -1,5 +1,5 @@
 // Dutch: "jij"; dice are "stenen" once the rules have named them.
-import type { WordTable } from './index';
+import type { WordTable } from './en';
 
 export const nl: WordTable = {
   page: {

@@ -1,5 +1,5 @@
 // Portuguese as Brazil speaks it: "você", dice are rolled ("rolar").
-import type { WordTable } from './index';
+import type { WordTable } from './en';
 
 export const ptBR: WordTable = {
   page: {

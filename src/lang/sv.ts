@@ -1,5 +1,5 @@
 // Swedish: "du"; dice are thrown ("slå").
-import type { WordTable } from './index';
+import type { WordTable } from './en';
 
 export const sv: WordTable = {
   page: {
