@@ -3,20 +3,28 @@
 import type { Page } from '@playwright/test';
 import { listen, said } from './helpers/a11y';
 import { expect, openDialog, tapOutsideDialog, test, waitForScene } from './helpers/page';
-import { OPENING, openTable, startTable, tapControl, until, untilState } from './helpers/table';
+import { OPENING, startTable, tapControl, until, untilState } from './helpers/table';
 
 test('a German hand: spoken, labelled and asked in German, the page marked as German', async ({
   openGame,
 }) => {
-  const { page, errors } = await openTable(openGame, {
+  const { page, errors } = await openGame({
     locale: 'de-DE',
     width: 390,
     height: 844,
     dpr: 2,
-    gameType: 1,
-    dice: [...OPENING, 3, 3, 5, 2, 2, 6],
+    waitFor: 'MainMenu',
   });
+  await page.evaluate(
+    (faces) => {
+      window.zarvo.table.speed(8);
+      window.zarvo.dice.queue(faces);
+    },
+    [...OPENING, 3, 3, 5, 2, 2, 6],
+  );
+  // Listening from the menu on: the table's first banner is said as soon as it slides.
   await listen(page);
+  await startTable(page, 1);
   expect(await page.evaluate(() => [document.documentElement.lang, document.title])).toEqual([
     'de',
     'Zarvo Dice',
@@ -31,6 +39,7 @@ test('a German hand: spoken, labelled and asked in German, the page marked as Ge
   expect(over.handLabels[1]).toBe('Sofortsieg');
   await expect(async () =>
     expect(await said(page)).toEqual([
+      'Die Bank würfelt zuerst',
       'Die Bank würfelt 3, 3, 5',
       'Punkt: 5',
       'Du bist dran',
