@@ -1,35 +1,54 @@
 // The player's language: one table of words per language, each shaped by the English one, and
 // the choice of table from the device's list of languages. Only screens read these.
-import { de } from './de';
-import type { WordTable } from './en';
-import { en } from './en';
-import { es } from './es';
-import { fr } from './fr';
-import { id } from './id';
-import { it } from './it';
-import { nl } from './nl';
-import { ptBR } from './pt-BR';
-import { sv } from './sv';
+import { en, type WordTable } from './en';
 
 export type { WordTable };
 
 export type LanguageCode = 'en' | 'es' | 'pt-BR' | 'fr' | 'de' | 'it' | 'id' | 'nl' | 'sv';
 
 /**
- * Every table the game has, by its BCP 47 code; English first, and the fall-back. Only languages
- * whose every letter the game's font draws: it has no Polish or Turkish letters (ą ę ś ż, ğ ş İ).
+ * Every language the game speaks, by its BCP 47 code; English first, and the fall-back. Only
+ * languages whose every letter the game's font draws: it has no Polish or Turkish letters
+ * (ą ę ś ż, ğ ş İ).
  */
-export const LANGUAGES: Readonly<Record<LanguageCode, WordTable>> = {
-  en,
-  es,
-  'pt-BR': ptBR,
-  fr,
-  de,
-  it,
-  id,
-  nl,
-  sv,
+export const LANGUAGE_CODES: readonly LanguageCode[] = [
+  'en',
+  'es',
+  'pt-BR',
+  'fr',
+  'de',
+  'it',
+  'id',
+  'nl',
+  'sv',
+];
+
+// English is in the game's script; every other table is a small file of its own, fetched only
+// by the players who speak it.
+const FETCH: Record<Exclude<LanguageCode, 'en'>, () => Promise<WordTable>> = {
+  es: () => import('./es').then((m) => m.es),
+  'pt-BR': () => import('./pt-BR').then((m) => m.ptBR),
+  fr: () => import('./fr').then((m) => m.fr),
+  de: () => import('./de').then((m) => m.de),
+  it: () => import('./it').then((m) => m.it),
+  id: () => import('./id').then((m) => m.id),
+  nl: () => import('./nl').then((m) => m.nl),
+  sv: () => import('./sv').then((m) => m.sv),
 };
+
+const tables = new Map<LanguageCode, Promise<WordTable>>([['en', Promise.resolve(en)]]);
+
+/** The table of `code`, fetched once. */
+export function loadLanguage(code: LanguageCode): Promise<WordTable> {
+  let table = tables.get(code);
+  if (!table) {
+    table = FETCH[code as Exclude<LanguageCode, 'en'>]();
+    // A failed fetch may be tried again later.
+    table.catch(() => tables.delete(code));
+    tables.set(code, table);
+  }
+  return table;
+}
 
 // Older Android systems still name Indonesian by its withdrawn code.
 const OLD_CODES: Readonly<Record<string, string>> = { in: 'id' };
@@ -41,10 +60,10 @@ export function pickLanguage(wanted: readonly string[] | undefined): LanguageCod
     const lower = tag.toLowerCase();
     const first = lower.split('-')[0];
     const base = OLD_CODES[first] ?? first;
-    for (const code of Object.keys(LANGUAGES) as LanguageCode[]) {
+    for (const code of LANGUAGE_CODES) {
       if (code.toLowerCase() === lower) return code;
     }
-    for (const code of Object.keys(LANGUAGES) as LanguageCode[]) {
+    for (const code of LANGUAGE_CODES) {
       if (code.toLowerCase().split('-')[0] === base) return code;
     }
   }
@@ -56,16 +75,58 @@ function deviceLanguages(): readonly string[] | undefined {
   return navigator.languages?.length ? navigator.languages : [navigator.language];
 }
 
-let current: LanguageCode = pickLanguage(deviceLanguages());
+// The language in use and its table: English until the device's own has arrived.
+let current: LanguageCode = 'en';
+let table: WordTable = en;
+
+/** Its table can take this long to arrive; past it the run stays in English. */
+const FETCH_WAIT_MS = 4000;
+
+/**
+ * Puts `wanted` in use once its table is in; settles then, or with English kept when the table
+ * fails or takes longer than `waitMs` (a late one is not used: the run stays in one language).
+ * Never rejects.
+ */
+export function settleLanguage(
+  wanted: LanguageCode,
+  fetchTable: (code: LanguageCode) => Promise<WordTable> = loadLanguage,
+  waitMs = FETCH_WAIT_MS,
+): Promise<void> {
+  if (wanted === 'en') return Promise.resolve();
+  let late = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      late = true;
+      resolve();
+    }, waitMs);
+  });
+  const arrived = fetchTable(wanted)
+    .then(
+      (t) => {
+        if (late) return;
+        current = wanted;
+        table = t;
+      },
+      // The game goes on in English.
+      () => undefined,
+    )
+    .finally(() => clearTimeout(timer));
+  return Promise.race([arrived, wait]);
+}
+
+/** Settles once this run's language is in use (see settleLanguage); the menu waits for it. */
+export const wordsReady: Promise<void> = settleLanguage(pickLanguage(deviceLanguages()));
 
 /** The language the game speaks in this run. */
 export const language = (): LanguageCode => current;
 
 /** The words of this run's language. */
-export const words = (): WordTable => LANGUAGES[current];
+export const words = (): WordTable => table;
 
 /** For tests and tools: speak `code` from now on. */
-export function useLanguage(code: LanguageCode): void {
+export async function useLanguage(code: LanguageCode): Promise<void> {
+  table = await loadLanguage(code);
   current = code;
 }
 

@@ -3,7 +3,13 @@
 // checked at, both ways up. Widths come from the font file without kerning, so they are a
 // little wider than a browser draws them: a text that fits here fits on screen.
 import { describe, expect, test } from 'vitest';
-import { fill, LANGUAGES, type LanguageCode, type WordTable } from '../../src/lang';
+import {
+  fill,
+  LANGUAGE_CODES,
+  type LanguageCode,
+  loadLanguage,
+  type WordTable,
+} from '../../src/lang';
 import { type Placement, type Size, shown } from '../../src/screens/layout/fit';
 import {
   layoutBannerText,
@@ -108,7 +114,10 @@ function table(W: number, H: number) {
   return { l, sizes, corners, scores, score };
 }
 
-const codes = Object.keys(LANGUAGES) as LanguageCode[];
+const codes = LANGUAGE_CODES;
+const LANGUAGES = Object.fromEntries(
+  await Promise.all(codes.map(async (c) => [c, await loadLanguage(c)] as const)),
+) as Record<LanguageCode, WordTable>;
 const cases = codes.flatMap((code) => SIZES.map(([w, h]) => [code, w, h] as const));
 
 describe('canvas texts fit in every language', () => {

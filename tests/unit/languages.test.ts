@@ -1,20 +1,27 @@
 // @vitest-environment happy-dom
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   applyPageLanguage,
   formatCount,
   formatShare,
-  LANGUAGES,
+  LANGUAGE_CODES,
   type LanguageCode,
+  language,
+  loadLanguage,
   pickLanguage,
+  settleLanguage,
   useLanguage,
+  type WordTable,
 } from '../../src/lang';
 import { en } from '../../src/lang/en';
 import { getHelpContent, getStatsContent } from '../../src/screens/dialogs/content';
 import { pageFontFaces, woffCodePoints } from './helpers/fontFaces';
 
-const codes = Object.keys(LANGUAGES) as LanguageCode[];
+const codes = LANGUAGE_CODES;
+const LANGUAGES = Object.fromEntries(
+  await Promise.all(codes.map(async (c) => [c, await loadLanguage(c)] as const)),
+) as Record<LanguageCode, WordTable>;
 const others = codes.filter((c) => c !== 'en');
 
 /** Every text of a table, as [group.key, text]. */
@@ -70,8 +77,8 @@ describe("the game's font draws every letter of every language", () => {
     expect([...faces.keys()].sort()).toEqual([400, 600, 700]);
   });
 
-  test.each(codes)('%s, counts and shares included', (code) => {
-    useLanguage(code);
+  test.each(codes)('%s, counts and shares included', async (code) => {
+    await useLanguage(code);
     const texts = [
       ...entries(LANGUAGES[code]).map(([, t]) => t),
       formatCount(1234567),
@@ -114,8 +121,8 @@ describe('the language the device asks for', () => {
     expect(pickLanguage(wanted as readonly string[] | undefined)).toBe(code);
   });
 
-  test('the page takes the language and the title', () => {
-    useLanguage('de');
+  test('the page takes the language and the title', async () => {
+    await useLanguage('de');
     applyPageLanguage();
     expect(document.documentElement.lang).toBe('de');
     expect(document.title).toBe('Zarvo Dice');
@@ -130,13 +137,13 @@ describe('numbers as each language writes them', () => {
     ['fr', '50\u00a0%', '1234567'],
     ['sv', '50\u00a0%', '1234567'],
     ['pt-BR', '50%', '1234567'],
-  ] as const)('%s: a share reads %j, a count has no grouping', (code, share, count) => {
-    useLanguage(code);
+  ] as const)('%s: a share reads %j, a count has no grouping', async (code, share, count) => {
+    await useLanguage(code);
     expect([formatShare(50), formatCount(1234567)]).toEqual([share, count]);
   });
 
-  test('German statistics: labels, counts and shares in German', () => {
-    useLanguage('de');
+  test('German statistics: labels, counts and shares in German', async () => {
+    await useLanguage('de');
     const data = new Map([['zarvo-gameStats', '{"1":{"Won":1,"Lost":7,"Drawn":0}}']]);
     const content = getStatsContent({
       gameStatsKey: 'zarvo-gameStats',
@@ -158,7 +165,7 @@ describe('numbers as each language writes them', () => {
     ]);
   });
 
-  test('the rules keep their shape in every language: headings, labels, combinations', () => {
+  test('the rules keep their shape in every language: headings, labels, combinations', async () => {
     const shape = () => {
       const help = getHelpContent();
       return ['.zd-heading', '.zd-label', '.zd-combo', 'b', 'li'].map(
@@ -167,10 +174,36 @@ describe('numbers as each language writes them', () => {
     };
     const english = shape();
     for (const code of others) {
-      useLanguage(code);
+      await useLanguage(code);
       expect(shape(), code).toEqual(english);
       // No mark is left as written.
       expect(getHelpContent().textContent, code).not.toMatch(/\*\*|\[\[|\]\]|\(\(|\)\)/);
     }
+  });
+});
+
+describe('the device language arriving at start', () => {
+  afterEach(() => vi.useRealTimers());
+  const de = () => LANGUAGES.de;
+
+  test('its table in time: the run speaks it', async () => {
+    await settleLanguage('de', async () => de(), 1000);
+    expect(language()).toBe('de');
+  });
+
+  test('a table that fails to come: English, and the start goes on', async () => {
+    await settleLanguage('de', () => Promise.reject(new Error('offline')), 1000);
+    expect(language()).toBe('en');
+  });
+
+  test('one that never answers: English after the wait, and a late one changes nothing', async () => {
+    vi.useFakeTimers();
+    let arrive: (t: WordTable) => void = () => {};
+    const settled = settleLanguage('de', () => new Promise((r) => (arrive = r)), 1000);
+    await vi.advanceTimersByTimeAsync(1000);
+    await settled;
+    arrive(de());
+    await vi.runAllTimersAsync();
+    expect(language()).toBe('en');
   });
 });

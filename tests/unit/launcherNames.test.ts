@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import { LANGUAGES } from '../../src/lang';
+import { LANGUAGE_CODES } from '../../src/lang';
 
 const hook = createRequire(import.meta.url)('../../cordova/hooks/android-names.js') as {
   NAMES: Record<string, string>;
@@ -22,7 +22,7 @@ afterEach(() => {
 
 describe('the launcher name in the phone language', () => {
   test('every language the game speaks has a short launcher name; the hook runs after prepare', () => {
-    const codes = Object.keys(LANGUAGES).filter((c) => c !== 'en');
+    const codes = LANGUAGE_CODES.filter((c) => c !== 'en');
     for (const code of codes) {
       const name = hook.NAMES[qualifier(code)];
       expect(name, code).toMatch(/^Zarvo /);

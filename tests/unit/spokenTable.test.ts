@@ -171,8 +171,8 @@ describe('the spoken table says what the table shows, in order', () => {
 describe('in the player language', () => {
   afterEach(() => useLanguage('en'));
 
-  test('a German banking hand is said in German, dice and numbers as they are', () => {
-    useLanguage('de');
+  test('a German banking hand is said in German, dice and numbers as they are', async () => {
+    await useLanguage('de');
     expect(play(GAMETYPE_BOT, [...OPENING, 3, 3, 5, 2, 2, 6])).toEqual([
       'Die Bank würfelt zuerst',
       'Die Bank würfelt 3, 3, 5',
