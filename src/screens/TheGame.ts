@@ -400,7 +400,7 @@ export class TheGame extends BaseScene implements TableView {
   }
 
   updateSetPoints(seat: number, text: string): void {
-    // Fitted once while empty: a long label keeps that scale rather than shrinking.
+    // Fitted once while empty: a long label keeps that scale unless it would leave the screen.
     this.seats[seat].setPointsLabel.setText(text).setVisible(true);
     this.fitHandLabel(seat);
   }
