@@ -1,7 +1,7 @@
 // The game in the player's language: the browser's language list picks the table of words,
 // the page says which language it speaks, and every dialog's words fit at phone sizes.
 import type { Page } from '@playwright/test';
-import { listen, said } from './helpers/a11y';
+import { listen, said, seriousViolations } from './helpers/a11y';
 import { expect, openDialog, tapOutsideDialog, test, waitForScene } from './helpers/page';
 import { OPENING, startTable, tapControl, until, untilState } from './helpers/table';
 
@@ -55,6 +55,8 @@ test('a German hand: spoken, labelled and asked in German, the page marked as Ge
   const help = openDialog(page);
   await expect(help.locator('.zd-heading')).toHaveText(['Bank-Modus', 'Modus ohne Bank']);
   await expect(help.getByRole('button', { name: 'Schließen' })).toBeVisible();
+  // The page's language is one a screen reader knows, and every name is there in German.
+  expect(await seriousViolations(page, 'German rules over the table')).toEqual([]);
   await tapOutsideDialog(page);
   await expect(help).toHaveCount(0);
 
