@@ -15,7 +15,7 @@ import {
   type WordTable,
 } from '../../src/lang';
 import { en } from '../../src/lang/en';
-import { getHelpContent, getStatsContent } from '../../src/screens/dialogs/content';
+import { getHelpContent, getStatsContent, richText } from '../../src/screens/dialogs/content';
 import { pageFontFaces, woffCodePoints } from './helpers/fontFaces';
 
 const codes = LANGUAGE_CODES;
@@ -205,5 +205,25 @@ describe('the device language arriving at start', () => {
     arrive(de());
     await vi.runAllTimersAsync();
     expect(language()).toBe('en');
+  });
+});
+
+describe('marks in a rules text', () => {
+  const shown = (text: string) =>
+    richText(text).map((c) =>
+      typeof c === 'string'
+        ? c
+        : `<${(c as HTMLElement).className || (c as HTMLElement).tagName}>${(c as HTMLElement).textContent}`,
+    );
+  test.each([
+    [
+      '**Bank** vs [[Punkt]]: ((2-2-3))',
+      ['<B>Bank', ' vs ', '<zd-label>Punkt', ': ', '<zd-combo>2-2-3'],
+    ],
+    // A mark never closed is plain text, and markup in a text stays text.
+    ['5 ** 2 and [[open', ['5 ** 2 and [[open']],
+    ['<b>x</b> **<i>y</i>**', ['<b>x</b> ', '<B><i>y</i>']],
+  ])('%j', (text, parts) => {
+    expect(shown(text)).toEqual(parts);
   });
 });
