@@ -76,7 +76,7 @@ export const de: WordTable = {
   },
   help: {
     intro:
-      'Zarvo ist ein Würfelspiel um Einsätze aus China, gespielt mit drei sechsseitigen Würfeln. Um zu gewinnen, musst du bestimmte Kombinationen würfeln.',
+      'Zarvo ist ein Glücksspiel aus China, gespielt mit drei sechsseitigen Würfeln. Um zu gewinnen, musst du bestimmte Kombinationen würfeln.',
     modes:
       'Hier spielst du im **Bank-Modus** gegen den Computer oder im **Modus ohne Bank** gegen eine andere Person am selben Gerät. Die Regeln der beiden Modi unterscheiden sich leicht, wie unten beschrieben.',
     bankingHeading: 'Bank-Modus',

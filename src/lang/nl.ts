@@ -99,7 +99,7 @@ export const nl: WordTable = {
       'Beide spelers gooien en de beste combinatie wint; combinaties van gelijke rang spelen gelijk. Je tegenstander gooit eerst. De combinaties verschillen een beetje van de Bankmodus. Van hoog naar laag:',
     rank456: '[[4-5-6]]: de beste worp van allemaal.',
     rankTriples:
-      '[[Drie gelijk]]: alle drie de stenen gelijk. Drie hogere verslaan drie lagere: ((3-3-3)) verslaat ((2-2-2)).',
+      '[[Drie gelijk]]: alle drie de stenen gelijk. Hoger gaat voor lager: ((3-3-3)) verslaat ((2-2-2)).',
     rankSetPoint:
       '[[Punt]]: twee gelijke stenen; de derde steen, van 1 tot 6, is het punt. Anders dan in de Bankmodus tellen paren met een één of een zes hier als punt. De waarde van het paar telt niet: ((2-2-3)) verslaat ((3-3-2)).',
     rank123: '[[1-2-3]]: direct verloren.',
