@@ -2,6 +2,7 @@
 import { emitter } from './app/emitter';
 import { keepOfflineCopy } from './app/offline';
 import { isMobileApp } from './app/settings';
+import { applyPageLanguage, wordsReady } from './lang';
 import { fetchedArt } from './screens/art';
 import { launchGame } from './screens/launchGame';
 import { artSettled } from './screens/Preloader';
@@ -11,6 +12,9 @@ import { adState, resetAdState } from './services/ads';
 import { onDeviceReady, showConsentReset } from './services/consent';
 import { setStoreAppUrl, stores } from './services/stores';
 import { storageManager } from './storage/storageManager';
+
+// The page speaks the player's language once its words are in (the menu waits for them too).
+void wordsReady.then(() => applyPageLanguage());
 
 // Made on import, in this order: the store, the screen toolkit, the consent channel and flag.
 void storageManager;

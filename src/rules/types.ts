@@ -5,12 +5,6 @@ export const GAMETYPE_BOT = 1;
 export const GAMETYPE_HUMAN = 2;
 export type GameTypeId = typeof GAMETYPE_BOT | typeof GAMETYPE_HUMAN;
 
-/** Each mode's one name: Banking is against the computer banker, Non-banking is two people. */
-export const MODE_NAME: Record<GameTypeId, 'Banking' | 'Non-banking'> = {
-  [GAMETYPE_BOT]: 'Banking',
-  [GAMETYPE_HUMAN]: 'Non-banking',
-};
-
 /** Seat 0 rolls first (the banker in Banking mode); seat 1 is the device's owner, "You". */
 export type Seat = 0 | 1;
 

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { MENU_SOUNDS } from '../app/sounds';
+import { words } from '../lang';
 import { GAMETYPE_BOT, GAMETYPE_HUMAN } from '../rules/types';
 import { resetAndShowConsentPopup, showConsentReset } from '../services/consent';
 import { rate, share, storeAppUrl } from '../services/stores';
@@ -35,8 +36,6 @@ import {
 } from './toolkit';
 
 type Image = Phaser.GameObjects.Image;
-
-export const RESET_CONSENT_QUESTION = 'Do you want to reset the current consent settings?';
 
 const hasStoreUrl = (): boolean => typeof storeAppUrl === 'string' && storeAppUrl.length > 0;
 
@@ -180,7 +179,7 @@ export class MainMenu extends BaseScene {
       const content = getHelpContent();
       if (!this.mayOpenDialog()) return;
       this.gameManager.playAudio('pop');
-      showModal(content, 'Zarvo Dice', { showCloseButton: true }, this);
+      showModal(content, words().dialogs.helpTitle, { showCloseButton: true }, this);
     });
   }
 
@@ -190,7 +189,7 @@ export class MainMenu extends BaseScene {
       const content = getStatsContent();
       if (!this.mayOpenDialog()) return;
       this.gameManager.playAudio('pop');
-      showModal(content, 'Statistics', { showCloseButton: false }, this);
+      showModal(content, words().dialogs.statsTitle, { showCloseButton: false }, this);
     });
   }
 
@@ -217,7 +216,7 @@ export class MainMenu extends BaseScene {
       this.gameManager.playAudio('pop');
       let reset = false;
       try {
-        reset = window.confirm(RESET_CONSENT_QUESTION);
+        reset = window.confirm(words().dialogs.resetConsentQuestion);
       } catch {
         // No confirmation box (a locked-down web view): treat it as Cancel.
       }

@@ -2,6 +2,7 @@ import Phaser from 'phaser';
 import { app } from '../app/log';
 import { isMobileApp } from '../app/settings';
 import { SOUNDS } from '../app/sounds';
+import { wordsReady } from '../lang';
 import { plainUrl, queueGdpr, queueMenuArt, queueTableArt, tableArtReady } from './art';
 import { startFonts } from './fonts';
 import loadingBar from './loadingBar.json';
@@ -113,8 +114,9 @@ export class Preloader extends BaseScene {
     if (!globalOptions.playNativeAudio)
       loadSoundsBehind(this.game, SOUNDS, [SCENE.menu, SCENE.table]);
     loadArtBehind(this.game);
-    this.feltSize
-      .then((felt) => {
+    // The menu's words may still be on their way (a language other than English).
+    Promise.all([this.feltSize, wordsReady])
+      .then(([felt]) => {
         if (!this.sys.isActive()) return;
         if (felt) addSizeOnlyTexture(this.textures, 'background', felt);
         this.children.removeAll(true);

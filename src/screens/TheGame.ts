@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { app } from '../app/log';
 import { TABLE_SOUNDS } from '../app/sounds';
+import { words } from '../lang';
 import type { HandFlow, Press } from '../rules/HandFlow';
 import { GAMETYPE_BOT, GAMETYPE_HUMAN, type GameTypeId, type Seat } from '../rules/types';
 import { showInterstitialFunc } from '../services/ads';
@@ -152,7 +153,7 @@ export class TheGame extends BaseScene {
       const content = getHelpContent();
       if (!this.dialogs.tryOpen()) return;
       this.gameManager.playAudio('pop');
-      showModal(content, 'Zarvo Dice', { showCloseButton: true }, this);
+      showModal(content, words().dialogs.helpTitle, { showCloseButton: true }, this);
     });
   }
 

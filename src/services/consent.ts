@@ -3,6 +3,7 @@ import { emitter } from '../app/emitter';
 import { app } from '../app/log';
 import { enableGdpr } from '../app/settings';
 import { nativeFile, SOUNDS } from '../app/sounds';
+import { words } from '../lang';
 import { storageManager } from '../storage/storageManager';
 import { disposeAd, initAd } from './ads';
 import { setShowConsentReset } from './consentFlag';
@@ -241,7 +242,7 @@ export function onPressBack(event?: Event): void {
   const platform = getPlatform();
   let quit = false;
   try {
-    quit = platform.confirm('Do you want to quit the game?');
+    quit = platform.confirm(words().dialogs.quitQuestion);
   } catch (e) {
     log('onPressBack:', e);
   }

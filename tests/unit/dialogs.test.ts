@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { en } from '../../src/lang/en';
 import {
   getHelpContent,
   getStatsContent,
   getTitleForType,
   percentOf,
 } from '../../src/screens/dialogs/content';
-import { CANCEL_CAPTION, openDialog } from '../../src/screens/dialogs/dialogKit';
+import { openDialog } from '../../src/screens/dialogs/dialogKit';
 import { resumeAfterDialog } from '../../src/screens/dialogs/pause';
 import { showModal } from '../../src/screens/dialogs/showModal';
 import { LocalStorageManager, type StatsEntry } from '../../src/storage/LocalStorageManager';
@@ -165,7 +166,7 @@ describe('dialog kit', () => {
       cancel: true,
     }).handle;
     const captions = [...full.element.querySelectorAll('button')].map((b) => b.textContent);
-    expect(captions).toEqual(['Close', CANCEL_CAPTION, 'Leave']);
+    expect(captions).toEqual(['Close', en.dialogs.cancel, 'Leave']);
 
     // A bare question has no empty title band.
     const question = open({ title: '', cancel: true }).handle;

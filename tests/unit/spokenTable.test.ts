@@ -1,4 +1,5 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
+import { useLanguage } from '../../src/lang';
 import { HandFlow } from '../../src/rules/HandFlow';
 import {
   GAMETYPE_BOT,
@@ -159,5 +160,23 @@ describe('the spoken table says what the table shows, in order', () => {
     ],
   ] as const)('%s', (_name, gameType, throws, hands, lines) => {
     expect(play(gameType, [...OPENING, ...throws], hands)).toEqual(lines);
+  });
+});
+
+describe('in the player language', () => {
+  afterEach(() => useLanguage('en'));
+
+  test('a German banking hand is said in German, dice and numbers as they are', async () => {
+    await useLanguage('de');
+    expect(play(GAMETYPE_BOT, [...OPENING, 3, 3, 5, 2, 2, 6])).toEqual([
+      'Die Bank würfelt zuerst',
+      'Die Bank würfelt 3, 3, 5',
+      'Punkt: 5',
+      'Du bist dran',
+      'Du würfelst 2, 2, 6',
+      'Sofortsieg!! Du gewinnst',
+      'Sofortsieg',
+      'Stand: Bank 0, Du 1',
+    ]);
   });
 });

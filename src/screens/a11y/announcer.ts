@@ -1,5 +1,6 @@
 // The spoken table: one polite live region, and the lines said into it for what happens at
 // the table, as the hand flow tells it. The flow never knows who listens.
+import { words } from '../../lang';
 import type { HandEvent } from '../../rules/types';
 import type { Words } from '../table/words';
 
@@ -16,7 +17,7 @@ export function gameRoot(): HTMLElement {
     root.setAttribute('role', 'main');
     const heading = document.createElement('h1');
     heading.className = 'zd-visually-hidden';
-    heading.textContent = 'Zarvo Dice';
+    heading.textContent = words().page.title;
     root.prepend(heading);
   }
   return root;

@@ -3,8 +3,9 @@
 // of its creation; everything taken on here is given back at the scene's shutdown.
 import Phaser from 'phaser';
 import { emitter } from '../../app/emitter';
+import { words } from '../../lang';
 import type { Press } from '../../rules/HandFlow';
-import { type GameTypeId, type HandListener, MODE_NAME } from '../../rules/types';
+import { GAMETYPE_BOT, type GameTypeId, type HandListener } from '../../rules/types';
 import { settings } from '../../storage/settings';
 import { tableWords } from '../table/words';
 import type { Button } from '../toolkit';
@@ -52,9 +53,9 @@ export type TableScreen = Phaser.Scene &
     flow: { subscribe(listener: HandListener): () => void };
   };
 
-export const MENU_LABEL = 'Zarvo Dice, main menu';
+export const menuLabel = (): string => words().access.menuCanvas;
 export const tableLabel = (gameType: GameTypeId): string =>
-  `Zarvo Dice, game table, ${MODE_NAME[gameType]} mode`;
+  gameType === GAMETYPE_BOT ? words().access.bankingCanvas : words().access.nonBankingCanvas;
 
 const asControl = (b: Button | Phaser.GameObjects.Sprite) => b as unknown as Control;
 
@@ -114,21 +115,22 @@ function attach<K extends string>(
 }
 
 export function accessMenu(menu: MenuScreen): ControlLayer<MenuControl> {
-  labelCanvas(menu.game.canvas, MENU_LABEL);
+  labelCanvas(menu.game.canvas, menuLabel());
+  const n = words().access;
   const play = (b: Button) => menu.playTheGame(b);
   return attach<MenuControl>(
     menu,
     [
-      spec('playComputer', 'Play against the banker', [menu.playComputerButton], play),
-      spec('playUser', 'Two players', [menu.playUserButton], play),
-      spec('sound', 'Sound', [menu.audioButton1, menu.audioButton2], (b) => menu.toggleSound(b), {
+      spec('playComputer', n.playComputer, [menu.playComputerButton], play),
+      spec('playUser', n.playUser, [menu.playUserButton], play),
+      spec('sound', n.sound, [menu.audioButton1, menu.audioButton2], (b) => menu.toggleSound(b), {
         pressed: () => settings.get().playSounds,
       }),
-      spec('stats', 'Statistics', [menu.statsButton], (b) => menu.stats(b)),
-      spec('help', 'Rules', [menu.helpButton], (b) => menu.help(b)),
-      spec('share', 'Share', [menu.shareButton], (b) => menu.share(b)),
-      spec('rate', 'Rate', [menu.rateButton], (b) => menu.rate(b)),
-      spec('gdpr', 'Privacy settings', [menu.gdprButton], (b) => menu.resetGDPR(b)),
+      spec('stats', n.stats, [menu.statsButton], (b) => menu.stats(b)),
+      spec('help', n.help, [menu.helpButton], (b) => menu.help(b)),
+      spec('share', n.share, [menu.shareButton], (b) => menu.share(b)),
+      spec('rate', n.rate, [menu.rateButton], (b) => menu.rate(b)),
+      spec('gdpr', n.privacy, [menu.gdprButton], (b) => menu.resetGDPR(b)),
     ],
     (layer) => ({
       '1': () => layer.press('playComputer'),
@@ -139,6 +141,7 @@ export function accessMenu(menu: MenuScreen): ControlLayer<MenuControl> {
 
 export function accessTable(table: TableScreen): ControlLayer<TableControl> {
   labelCanvas(table.game.canvas, tableLabel(table.gameType));
+  const n = words().access;
   clearRecent();
   // The roll and next controls are up exactly while the hand flow has offered them.
   const up: Record<Press, boolean> = { roll: false, next: false };
@@ -152,20 +155,20 @@ export function accessTable(table: TableScreen): ControlLayer<TableControl> {
   const layer = attach<TableControl>(
     table,
     [
-      spec('home', 'Leave game', [table.homeButton], (b) => table.goToHome(b)),
-      spec('help', 'Rules', [table.helpButton], (b) => table.help(b)),
-      spec('roll', 'Roll the dice', [table.rollButton], release('roll'), comesUp('roll')),
-      spec('next', 'Next hand', [table.nextButton], release('next'), comesUp('next')),
+      spec('home', n.leave, [table.homeButton], (b) => table.goToHome(b)),
+      spec('help', n.help, [table.helpButton], (b) => table.help(b)),
+      spec('roll', n.roll, [table.rollButton], release('roll'), comesUp('roll')),
+      spec('next', n.next, [table.nextButton], release('next'), comesUp('next')),
       spec(
         'sound',
-        'Sound',
+        n.sound,
         [table.audioButton1, table.audioButton2],
         (b) => table.toggleSound(b),
         { pressed: () => settings.get().playSounds },
       ),
       spec(
         'rules',
-        'Rules panel',
+        n.rulesPanel,
         [table.rulesButton1, table.rulesButton2],
         (b) => table.toggleRules(b),
         { pressed: () => settings.get().showRules },

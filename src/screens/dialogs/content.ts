@@ -1,5 +1,6 @@
 // What the help and statistics dialogs show.
 
+import { fill, formatCount, formatShare, words } from '../../lang';
 import { GAMETYPE_BOT, GAMETYPE_HUMAN, type GameTypeId } from '../../rules/types';
 import type { LocalStorageManager } from '../../storage/LocalStorageManager';
 import { storageManager } from '../../storage/storageManager';
@@ -7,24 +8,26 @@ import { onStoredChange } from '../../storage/storageSync';
 import { type Child, el } from './dom';
 
 export function getTitleForType(type: GameTypeId): string {
-  return type === GAMETYPE_HUMAN ? 'Non-Banking Mode' : 'Banking Mode';
+  const t = words().stats;
+  return type === GAMETYPE_HUMAN ? t.nonBanking : t.banking;
 }
 
 /** A whole-number percentage of `all`, halves going up; "-" when there is nothing to count. */
 export function percentOf(part: number, all: number | bigint): string {
-  if (!(all > 0)) return '-';
+  if (!(all > 0)) return words().stats.noShare;
   if (!Number.isInteger(part) || (typeof all === 'number' && !Number.isInteger(all))) {
-    return `${Math.floor((part * 100) / Number(all) + 0.5)}%`;
+    return formatShare(Math.floor((part * 100) / Number(all) + 0.5));
   }
   // In whole numbers: counts near the top of the exact range would round as floats.
   const total = BigInt(all);
-  return `${(BigInt(part) * 200n + total) / (2n * total)}%`;
+  return formatShare((BigInt(part) * 200n + total) / (2n * total));
 }
 
 let blocks = 0;
 
 function statsBlock(type: GameTypeId, store: Pick<LocalStorageManager, 'getStats'>): HTMLElement {
   const { Won, Lost, Drawn } = store.getStats(type);
+  const t = words().stats;
   // Each count is exact up to the largest safe whole number; their sum may be beyond it.
   const all = BigInt(Won) + BigInt(Lost) + BigInt(Drawn);
   const row = (label: string, value: Child) => {
@@ -44,11 +47,11 @@ function statsBlock(type: GameTypeId, store: Pick<LocalStorageManager, 'getStats
       'tbody',
       undefined,
       el('tr', undefined, title),
-      row('All Hands', String(all)),
-      row('Hands Won', Won),
-      row('Hands Lost', Lost),
-      row('Hands Tied', Drawn),
-      row('Win/Loss Ratio', `${percentOf(Won, all)} / ${percentOf(Lost, all)}`),
+      row(t.allHands, formatCount(all)),
+      row(t.won, formatCount(Won)),
+      row(t.lost, formatCount(Lost)),
+      row(t.tied, formatCount(Drawn)),
+      row(t.ratio, fill(t.ratioValue, { won: percentOf(Won, all), lost: percentOf(Lost, all) })),
     ),
   );
   table.dataset.gameType = String(type);
@@ -68,14 +71,14 @@ export function getStatsContent(
   store: Pick<LocalStorageManager, 'getStats' | 'gameStatsKey'> = storageManager,
 ): HTMLElement {
   const root = el('div', 'zd-stats-content');
-  const fill = () =>
+  const show = () =>
     root.replaceChildren(
       statsBlock(GAMETYPE_BOT, store),
       el('br'),
       statsBlock(GAMETYPE_HUMAN, store),
       el('br'),
     );
-  fill();
+  show();
   stopFollowing();
   let shown = false;
   const stop = onStoredChange((key) => {
@@ -84,105 +87,89 @@ export function getStatsContent(
       return;
     }
     shown = true;
-    if (key === null || key === store.gameStatsKey) fill();
+    if (key === null || key === store.gameStatsKey) show();
   });
   stopFollowing = stop;
   return root;
 }
 
 const heading = (text: string) => el('h3', 'zd-heading', text);
-const label = (text: string) => el('span', 'zd-label', text);
-const combo = (text: string) => el('span', 'zd-combo', text);
 const p = (...children: Child[]) => el('p', undefined, ...children);
 const li = (...children: Child[]) => el('li', undefined, ...children);
 
+/** Marks in a rules text and the element each becomes. */
+const MARKS = [
+  { open: '**', close: '**', make: (t: string) => el('b', undefined, t) },
+  { open: '[[', close: ']]', make: (t: string) => el('span', 'zd-label', t) },
+  { open: '((', close: '))', make: (t: string) => el('span', 'zd-combo', t) },
+] as const;
+
+/**
+ * A rules text with its marks turned into elements and the rest into text nodes. Built node by
+ * node, never parsed as markup; a mark left open stays as written.
+ */
+export function richText(text: string): Child[] {
+  const out: Child[] = [];
+  let plain = '';
+  let i = 0;
+  while (i < text.length) {
+    const mark = MARKS.find((m) => text.startsWith(m.open, i));
+    const end = mark ? text.indexOf(mark.close, i + mark.open.length) : -1;
+    if (mark && end >= 0) {
+      if (plain) out.push(plain);
+      plain = '';
+      out.push(mark.make(text.slice(i + mark.open.length, end)));
+      i = end + mark.close.length;
+    } else {
+      plain += text[i];
+      i++;
+    }
+  }
+  if (plain) out.push(plain);
+  return out;
+}
+
 /** The rules of both modes. The same text wherever it is asked for. */
 export function getHelpContent(): HTMLElement {
+  const h = words().help;
+  const r = (text: string) => richText(text);
   return el(
     'div',
     'zd-help',
-    p(
-      'Zarvo is a betting game from China, played with three six-sided dice. ',
-      'To win, players must roll certain combinations.',
-    ),
-    p(
-      'Here you can play it in ',
-      el('b', undefined, 'Banking Mode'),
-      ' against a computer player, or in ',
-      el('b', undefined, 'Non-Banking Mode'),
-      ' against another person on the same device. ',
-      'The rules of the two modes differ slightly, as set out below.',
-    ),
+    p(...r(h.intro)),
+    p(...r(h.modes)),
 
-    heading('Banking Mode'),
-    p('The banker rolls first. Depending on the dice, one of the following happens:'),
+    heading(h.bankingHeading),
+    p(...r(h.bankingIntro)),
     el(
       'ul',
       'zd-rules',
       li(
-        label('Automatic Win'),
-        ': the banker wins at once on one of these combinations:',
+        ...r(h.autoWin),
         el(
           'ol',
           undefined,
-          li(combo('4-5-6'), ': a run of four, five and six.'),
-          li(combo('Triples'), ': all three dice show the same number.'),
-          li(combo('Doubles with a six'), ': two dice are the same and the third shows a six.'),
+          li(...r(h.autoWin456)),
+          li(...r(h.autoWinTriples)),
+          li(...r(h.autoWinSix)),
         ),
       ),
-      li(
-        label('Automatic Loss'),
-        ': the banker loses at once on one of these combinations:',
-        el(
-          'ol',
-          undefined,
-          li(combo('1-2-3'), ': a run of one, two and three.'),
-          li(combo('Doubles with a one'), ': two dice are the same and the third shows a one.'),
-        ),
-      ),
-      li(
-        label('Set Point'),
-        ': two dice the same and the third showing 2, 3, 4 or 5 give the banker that third ',
-        'die as a set point. It decides the winner once the other player has rolled ',
-        'without winning or losing automatically.',
-      ),
-      li(
-        label('Re-roll'),
-        ': on any other combination the players roll again until one of the above comes up.',
-      ),
+      li(...r(h.autoLoss), el('ol', undefined, li(...r(h.autoLoss123)), li(...r(h.autoLossOne)))),
+      li(...r(h.setPoint)),
+      li(...r(h.reroll)),
     ),
-    p('When the banker wins or loses automatically, the player does not roll.'),
+    p(...r(h.bankingOutro)),
 
-    heading('Non-Banking Mode'),
-    p(
-      'Both players roll and the better combination wins; equally ranked combinations tie ',
-      'the game. Your opponent rolls first. The combinations differ slightly from Banking ',
-      'Mode. From high to low they rank:',
-    ),
+    heading(h.nonBankingHeading),
+    p(...r(h.nonBankingIntro)),
     el(
       'ol',
       'zd-rules',
-      li(label('4-5-6'), ': the best throw of all.'),
-      li(
-        label('Triples'),
-        ': all three dice the same. A higher triple beats a lower one: ',
-        combo('3-3-3'),
-        ' beats ',
-        combo('2-2-2'),
-        '.',
-      ),
-      li(
-        label('Set Point'),
-        ': two dice the same; the third die, any of 1 to 6, is the point. Unlike Banking ',
-        'Mode, doubles with a one or a six count as set points here. The value of the pair ',
-        'does not count: ',
-        combo('2-2-3'),
-        ' beats ',
-        combo('3-3-2'),
-        '.',
-      ),
-      li(label('1-2-3'), ': an automatic loss.'),
-      li('Every other combination is not valid, and the player rolls again.'),
+      li(...r(h.rank456)),
+      li(...r(h.rankTriples)),
+      li(...r(h.rankSetPoint)),
+      li(...r(h.rank123)),
+      li(...r(h.rankOther)),
     ),
   );
 }

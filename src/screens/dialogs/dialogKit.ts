@@ -2,6 +2,7 @@
 // control and buttons; no animation. It reports how it was closed.
 
 import { app } from '../../app/log';
+import { words } from '../../lang';
 import { globalOptions } from '../toolkit/options';
 import { append, type Child, el } from './dom';
 
@@ -29,9 +30,6 @@ export interface DialogHandle {
   readonly closed: Promise<CloseReason>;
   close(reason: CloseReason): void;
 }
-
-export const CANCEL_CAPTION = 'Cancel';
-export const CLOSE_CAPTION = 'Close';
 
 let dialogIds = 0;
 
@@ -110,7 +108,10 @@ export function openDialog(config: DialogConfig): DialogHandle {
     }
     const header = el('div', 'zd-header', title);
     if (config.showCloseButton) {
-      header.appendChild(button('zd-close', CLOSE_CAPTION, undefined, () => close('close')));
+      header.classList.add('zd-with-close');
+      header.appendChild(
+        button('zd-close', words().dialogs.close, undefined, () => close('close')),
+      );
     }
     box.appendChild(header);
   }
@@ -124,13 +125,17 @@ export function openDialog(config: DialogConfig): DialogHandle {
     if (config.cancel) {
       const c = config.cancel === true ? {} : config.cancel;
       row.appendChild(
-        button('zd-button zd-cancel', c.caption ?? CANCEL_CAPTION, c.color, () => close('cancel')),
+        button('zd-button zd-cancel', c.caption ?? words().dialogs.cancel, c.color, () =>
+          close('cancel'),
+        ),
       );
     }
     if (config.confirm) {
       const c = config.confirm;
       row.appendChild(
-        button('zd-button zd-confirm', c.caption ?? 'OK', c.color, () => close('confirm')),
+        button('zd-button zd-confirm', c.caption ?? words().dialogs.ok, c.color, () =>
+          close('confirm'),
+        ),
       );
     }
     box.appendChild(row);

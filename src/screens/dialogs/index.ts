@@ -1,6 +1,5 @@
 export { getHelpContent, getStatsContent, getTitleForType, percentOf } from './content';
 export {
-  CANCEL_CAPTION,
   type CloseReason,
   type DialogButton,
   type DialogConfig,

@@ -86,9 +86,12 @@ export class TableDrawing implements TableSurface, TablePacing {
 
   setHandLabel(seat: Seat, text: string | undefined): void {
     const label = this.o.seats[seat].setPointsLabel;
-    // Fitted once while empty: a long label keeps that scale rather than shrinking.
+    // Fitted once while empty: a long label keeps that scale unless it would leave the screen.
     if (text === undefined) label.setVisible(false);
-    else label.setText(text).setVisible(true);
+    else {
+      label.setText(text).setVisible(true);
+      this.at.fitHandLabel(seat);
+    }
   }
 
   showAward(seat: Seat, text: string): void {

@@ -1,10 +1,8 @@
 import type Phaser from 'phaser';
+import { words } from '../../lang';
 import { type CloseReason, nextDialogId, openDialog } from '../dialogs/dialogKit';
 import { el } from '../dialogs/dom';
 import { pauseForDialog, resumeAfterDialog } from '../dialogs/pause';
-
-export const LEAVE_QUESTION = 'Are you sure you want to leave current game?';
-export const LEAVE_CONFIRM = 'Yes, Go to Main Menu';
 
 /**
  * Asks whether to leave the table. The table is paused while the question is up and resumed
@@ -18,7 +16,7 @@ export function askToLeave(scene: Phaser.Scene, onLeave: () => void): boolean {
     resumeAfterDialog(scene);
     if (reason === 'confirm') onLeave();
   };
-  const question = el('p', 'zd-confirm-text', LEAVE_QUESTION);
+  const question = el('p', 'zd-confirm-text', words().dialogs.leaveQuestion);
   question.style.textAlign = 'center';
   question.style.fontSize = '1.15em';
   // No title: the question names the dialog.
@@ -29,7 +27,7 @@ export function askToLeave(scene: Phaser.Scene, onLeave: () => void): boolean {
       content: [el('br'), question],
       showCloseButton: false,
       cancel: true,
-      confirm: { caption: LEAVE_CONFIRM },
+      confirm: { caption: words().dialogs.leaveConfirm },
       onClose: closed,
     });
     // No title: drop the empty header too, or it leaves a blank band at the top of the box.

@@ -9,6 +9,7 @@ import {
   type Pair,
   type Row,
 } from '../layout/table';
+import { handLabelScale } from '../layout/textFit';
 import { frameSize, pixelRatio, place, setLayoutScale, textSize } from '../toolkit';
 import type { TableObjects } from './objects';
 
@@ -28,6 +29,8 @@ export class TablePlacement {
   ];
   // The upper dice row, which the score labels keep clear of.
   private upperRow: Row | undefined;
+  /** Hand labels' scales as fitted while empty; a long text shrinks below it only to fit. */
+  private handFit: Pair<number> = [1, 1];
 
   constructor(private readonly o: TableObjects) {}
 
@@ -67,6 +70,9 @@ export class TablePlacement {
       place(l.score[i], seat.scoreLabel);
       place(l.award[i], seat.incLabel);
     });
+    this.handFit = [l.handLabel[0].scale, l.handLabel[1].scale];
+    this.fitHandLabel(0);
+    this.fitHandLabel(1);
     this.upperRow = l.upperRow;
     this.diceSpots = l.dice;
     this.placeSeatNames();
@@ -78,6 +84,12 @@ export class TablePlacement {
     o.sideBar.setPosition(l.bar.x, l.bar.y);
     setLayoutScale(o.sideBar, l.bar.scaleX, l.bar.scaleY);
     o.message.setPosition(l.bar.x, l.bar.y);
+  }
+
+  /** Keeps the seat's hand label at its fitted scale unless its text would leave the screen. */
+  fitHandLabel(seat: 0 | 1): void {
+    const label = this.o.seats[seat].setPointsLabel;
+    setLayoutScale(label, handLabelScale(this.handFit[seat], this.W, textSize(label)));
   }
 
   /** Fits and places both score labels again, for the texts they now show. */

@@ -101,7 +101,7 @@ function banking(): Words {
     },
     label: labelText,
     turn: (seat) => (seat === 0 ? null : t.yourTurn),
-    rolled: (seat, faces) => fill(t.rolled, { name: names[seat], faces: faces.join(', ') }),
+    rolled: (seat, faces) => rolledLine(seat === 0 ? t.bankerRolled : t.youRolled, faces),
     // The banker's re-roll has its banner.
     rollAgain: (seat) => (seat === 0 ? null : t.youAgain),
     score: (s) => scoreLine(t.score, names, s),
@@ -126,10 +126,15 @@ function nonBanking(): Words {
     },
     label: labelText,
     turn: (seat) => (seat === 0 ? t.opponentTurn : t.yourTurn),
-    rolled: (seat, faces) => fill(t.rolled, { name: names[seat], faces: faces.join(', ') }),
+    rolled: (seat, faces) => rolledLine(seat === 0 ? t.opponentRolled : t.youRolled, faces),
     rollAgain: (seat) => (seat === 0 ? t.opponentAgain : t.youAgain),
     score: (s) => scoreLine(t.score, names, s),
   };
+}
+
+// One line per seat: most languages say "you rolled" and "the banker rolled" differently.
+function rolledLine(template: string, faces: readonly number[]): string {
+  return fill(template, { faces: faces.join(', ') });
 }
 
 function scoreLine(

@@ -24,6 +24,7 @@
  *                     with page.addInitScript here)
  *     waitFor         a scene key to wait for before returning (default: none)
  *     isMobile, hasTouch   passed to the context (default false)
+ *     locale          the browser's language (navigator.languages), default 'en-US'
  *     waitUntil       what the first load waits for (default 'load'; a test that holds one of
  *                     the start's pictures cannot wait for the load event, one that holds the
  *                     game's script not even for 'domcontentloaded')
@@ -64,6 +65,8 @@ export interface OpenGameOptions {
   isMobile?: boolean;
   hasTouch?: boolean;
   waitUntil?: 'load' | 'domcontentloaded' | 'commit';
+  /** The browser's language list (navigator.languages); default en-US, whatever the machine's. */
+  locale?: string;
 }
 
 export interface GamePage {
@@ -111,6 +114,7 @@ export async function newGamePage(
     deviceScaleFactor: dpr,
     isMobile: options.isMobile ?? false,
     hasTouch: options.hasTouch ?? false,
+    locale: options.locale ?? 'en-US',
   });
   const page = await context.newPage();
   const errors = collectPageErrors(page);

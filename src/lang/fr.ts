@@ -1,0 +1,110 @@
+// French: "vous", with the no-break space French puts before : ; ? and !.
+import type { WordTable } from './en';
+
+export const fr: WordTable = {
+  page: {
+    title: 'Zarvo Dice',
+  },
+  table: {
+    banker: 'Banque',
+    opponent: 'Adversaire',
+    you: 'Vous',
+    bankerFirst: 'La banque lance en premier',
+    bankerAgain: 'La banque relance',
+    bankerAutoWin: 'Victoire directe\u00a0!! La banque gagne',
+    bankerAutoLoss: 'Défaite directe\u00a0!! La banque perd',
+    youAutoLoss: 'Défaite directe\u00a0!! Vous perdez',
+    youAutoWin: 'Victoire directe\u00a0!! Vous gagnez',
+    tie: 'Égalité',
+    bankerSetWon: 'Point\u00a0!! La banque gagne',
+    youSetWon: 'Point\u00a0!! Vous gagnez',
+    opponentFirst: 'L’adversaire lance en premier',
+    noWinner: 'Aucun gagnant',
+    opponentWon: 'L’adversaire gagne',
+    youWon: 'Vous gagnez',
+    autoWin: 'Victoire directe',
+    autoLoss: 'Défaite directe',
+    setPoint: 'Point\u00a0: {point}',
+    triple: 'Brelan\u00a0: {point}',
+    yourTurn: 'À vous de lancer',
+    opponentTurn: 'À l’adversaire de lancer',
+    bankerRolled: 'La banque a fait {faces}',
+    opponentRolled: 'L’adversaire a fait {faces}',
+    youRolled: 'Vous avez fait {faces}',
+    youAgain: 'Vous relancez',
+    opponentAgain: 'L’adversaire relance',
+    score: 'Score\u00a0: {name0} {score0}, {name1} {score1}',
+  },
+  access: {
+    menuCanvas: 'Zarvo Dice, menu principal',
+    bankingCanvas: 'Zarvo Dice, table de jeu, mode Banque',
+    nonBankingCanvas: 'Zarvo Dice, table de jeu, mode sans banque',
+    playComputer: 'Jouer contre la banque',
+    playUser: 'Deux joueurs',
+    sound: 'Son',
+    stats: 'Statistiques',
+    help: 'Règles',
+    share: 'Partager',
+    rate: 'Noter',
+    privacy: 'Paramètres de confidentialité',
+    leave: 'Quitter la partie',
+    roll: 'Lancer les dés',
+    next: 'Manche suivante',
+    rulesPanel: 'Panneau des règles',
+  },
+  dialogs: {
+    helpTitle: 'Zarvo Dice',
+    statsTitle: 'Statistiques',
+    close: 'Fermer',
+    cancel: 'Annuler',
+    ok: 'OK',
+    leaveQuestion: 'Voulez-vous vraiment quitter la partie en cours\u00a0?',
+    leaveConfirm: 'Oui, retour au menu principal',
+    quitQuestion: 'Voulez-vous quitter le jeu\u00a0?',
+    resetConsentQuestion: 'Voulez-vous réinitialiser vos paramètres de consentement\u00a0?',
+  },
+  stats: {
+    banking: 'Mode Banque',
+    nonBanking: 'Mode sans banque',
+    allHands: 'Manches jouées',
+    won: 'Manches gagnées',
+    lost: 'Manches perdues',
+    tied: 'Manches nulles',
+    ratio: 'Victoires / Défaites',
+    ratioValue: '{won} / {lost}',
+    noShare: '-',
+  },
+  help: {
+    intro:
+      'Le Zarvo est un jeu de pari venu de Chine, qui se joue avec trois dés à six faces. Pour gagner, il faut obtenir certaines combinaisons.',
+    modes:
+      'Ici, vous pouvez y jouer en **Mode Banque** contre l’ordinateur, ou en **Mode sans banque** contre une autre personne sur le même appareil. Les règles des deux modes diffèrent légèrement, comme expliqué ci-dessous.',
+    bankingHeading: 'Mode Banque',
+    bankingIntro:
+      'La banque lance en premier. Selon les dés, l’un des cas suivants se produit\u00a0:',
+    autoWin:
+      '[[Victoire directe]]\u00a0: la banque gagne aussitôt avec l’une de ces combinaisons\u00a0:',
+    autoWin456: '((4-5-6))\u00a0: une suite quatre, cinq, six.',
+    autoWinTriples: '((Brelans))\u00a0: les trois dés montrent le même chiffre.',
+    autoWinSix: '((Paire et un six))\u00a0: deux dés identiques, le troisième montre un six.',
+    autoLoss:
+      '[[Défaite directe]]\u00a0: la banque perd aussitôt avec l’une de ces combinaisons\u00a0:',
+    autoLoss123: '((1-2-3))\u00a0: une suite un, deux, trois.',
+    autoLossOne: '((Paire et un as))\u00a0: deux dés identiques, le troisième montre un as.',
+    setPoint:
+      '[[Point]]\u00a0: deux dés identiques et un troisième montrant 2, 3, 4 ou 5 donnent à la banque la valeur de ce troisième dé comme point. Ce point désigne le gagnant une fois que l’autre joueur a lancé sans gagner ni perdre directement.',
+    reroll:
+      '[[Relance]]\u00a0: avec toute autre combinaison, les joueurs relancent jusqu’à obtenir l’une des combinaisons ci-dessus.',
+    bankingOutro: 'Quand la banque gagne ou perd directement, le joueur ne lance pas.',
+    nonBankingHeading: 'Mode sans banque',
+    nonBankingIntro:
+      'Les deux joueurs lancent et la meilleure combinaison gagne\u00a0; deux combinaisons de même rang font égalité. Votre adversaire lance en premier. Les combinaisons diffèrent un peu du Mode Banque. De la plus forte à la plus faible\u00a0:',
+    rank456: '[[4-5-6]]\u00a0: le meilleur lancer de tous.',
+    rankTriples:
+      '[[Brelans]]\u00a0: les trois dés identiques. Un brelan plus fort bat un brelan plus faible\u00a0: ((3-3-3)) bat ((2-2-2)).',
+    rankSetPoint:
+      '[[Point]]\u00a0: deux dés identiques\u00a0; le troisième dé, de 1 à 6, donne le point. Contrairement au Mode Banque, une paire et un as ou une paire et un six comptent ici comme des points. La valeur de la paire ne compte pas\u00a0: ((2-2-3)) bat ((3-3-2)).',
+    rank123: '[[1-2-3]]\u00a0: une défaite directe.',
+    rankOther: 'Toute autre combinaison n’est pas valable, et le joueur relance.',
+  },
+};
