@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { MENU_SOUNDS } from '../app/sounds';
 import { GAMETYPE_BOT, GAMETYPE_HUMAN } from '../rules/types';
+import { menuLeft } from '../services/ads';
 import { resetAndShowConsentPopup, showConsentReset } from '../services/consent';
 import { rate, share, storeAppUrl } from '../services/stores';
 import type { GameConfig } from '../storage/LocalStorageManager';
@@ -166,6 +167,7 @@ export class MainMenu extends BaseScene {
     guardPress(button, () => {
       if (this.leaving || this.dialogs.isOpen) return;
       this.leaving = true;
+      menuLeft();
       this.gameManager.playAudio('click');
       // The table's texts measure themselves as they are made: with the game's font.
       withFonts(() => startScene(this, SCENE.table, { gameType: button.gameType }));
