@@ -29,4 +29,5 @@ export const en = {
     opponentAgain: 'Opponent rolls again',
     score: 'Score: {name0} {score0}, {name1} {score1}',
   },
+  privacy: { link: 'Privacy policy' },
 };

@@ -115,6 +115,8 @@ function checkPage(www: string): string[] {
     problems.push('www/index.html does not load cordova.js');
   if (!page.includes('Content-Security-Policy'))
     problems.push('www/index.html has no content policy');
+  // The rules dialog links it; in the everyday builds it is the page beside the game.
+  if (!existsSync(join(www, 'privacy.html'))) problems.push('www/privacy.html is missing');
   for (const dir of ['sounds', 'images'])
     if (!existsSync(join(www, dir))) console.warn(`build:phone: warning: www/${dir} is missing`);
   return problems;
@@ -207,6 +209,7 @@ async function release(out = join(root, 'dist-phone-release')): Promise<void> {
     'import.meta.env.ZARVO_RELEASE': 'true',
     'import.meta.env.VITE_ADMOB_INTERSTITIAL_ID': JSON.stringify(settings.interstitialAdId),
     'import.meta.env.VITE_PACKAGE_ID': JSON.stringify(settings.packageId),
+    'import.meta.env.VITE_PRIVACY_POLICY_URL': JSON.stringify(settings.privacyPolicyUrl),
   });
   // The plugin variable is read when Cordova installs the plugin into this project.
   const releaseShell = structuredClone(shell);
@@ -218,6 +221,8 @@ async function release(out = join(root, 'dist-phone-release')): Promise<void> {
   const text = bundleText(www);
   if (!text.includes(settings.interstitialAdId ?? '?'))
     after.push('the release bundle does not carry the production ad unit');
+  if (!text.includes(JSON.stringify(settings.privacyPolicyUrl ?? '?').slice(1, -1)))
+    after.push('the release bundle does not carry the privacy policy address');
   if (text.includes(testAdPublisherId))
     after.push("the release bundle carries an ad network's test id");
   if (after.length > 0) {

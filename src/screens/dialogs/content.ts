@@ -5,6 +5,7 @@ import type { LocalStorageManager } from '../../storage/LocalStorageManager';
 import { storageManager } from '../../storage/storageManager';
 import { onStoredChange } from '../../storage/storageSync';
 import { type Child, el } from './dom';
+import { privacyLink } from './privacyLink';
 
 export function getTitleForType(type: number): string {
   return type === GAMETYPE_HUMAN ? 'Non-Banking Mode' : 'Banking Mode';
@@ -184,5 +185,6 @@ export function getHelpContent(): HTMLElement {
       li(label('1-2-3'), ': an automatic loss.'),
       li('Every other combination is not valid, and the player rolls again.'),
     ),
+    privacyLink(),
   );
 }
