@@ -1,5 +1,8 @@
-/** Takes the start-up cover away for good. Safe to call again. */
+import { hideSplashScreen } from '../services/platform';
+
+/** Takes the start-up cover away for good, and the phone's splash with it. Safe to call again. */
 export function hideInitOverlay(): void {
   const overlay = document.getElementById('overlay');
   if (overlay) overlay.hidden = true;
+  hideSplashScreen();
 }

@@ -46,6 +46,11 @@ export interface AddressOpener {
   open(url: string, target: string, options: string): void;
 }
 
+/** Cordova's launch splash; it stays up until hidden (AutoHideSplashScreen is off). */
+export interface SplashScreen {
+  hide(): void;
+}
+
 export interface ShareSheet {
   share(message: string, subject: string | null, file: string | null, url: string | null): void;
 }
@@ -58,6 +63,7 @@ export interface Platform {
   nativeAudio(): NativeAudio | undefined;
   addressOpener(): AddressOpener | undefined;
   shareSheet(): ShareSheet | undefined;
+  splashScreen(): SplashScreen | undefined;
   /** The page's own window opening. */
   windowOpen(url: string, target: string, options: string): void;
   /** The blocking OK/Cancel box; true for OK. */
@@ -153,7 +159,7 @@ const g = globalThis as unknown as Bag & {
   consent?: Bag;
   admob?: Bag;
   plugins?: Bag;
-  navigator?: Bag & { app?: Bag };
+  navigator?: Bag & { app?: Bag; splashscreen?: Bag };
   document?: Document;
 };
 
@@ -330,6 +336,10 @@ export const cordovaPlatform: Platform = {
         }
       : undefined;
   },
+  splashScreen() {
+    const obj = lookup(() => g.navigator?.splashscreen);
+    return hasFns(obj, 'hide') ? { hide: () => void obj.hide() } : undefined;
+  },
   windowOpen(url, target, options) {
     window.open(url, target, options);
   },
@@ -368,4 +378,32 @@ export function playNativeSound(id: string): void {
   } catch {
     // A sound that cannot play must not stop the press that asked for it.
   }
+}
+
+/** Waits for the menu, and no longer than this, before the splash comes down regardless. */
+export const SPLASH_TIMEOUT_MS = 8000;
+
+let splashDown = false;
+
+/** Takes the launch splash down, once; the menu is up, or it is not coming soon. */
+export function hideSplashScreen(): void {
+  if (splashDown) return;
+  try {
+    const splash = current.splashScreen();
+    if (!splash) return;
+    splashDown = true;
+    splash.hide();
+  } catch {
+    // A splash that cannot be hidden is Cordova's; the game goes on under it.
+  }
+}
+
+/** Program start: a menu that never comes must not leave the player looking at the splash. */
+export function hideSplashScreenLater(ms = SPLASH_TIMEOUT_MS): void {
+  setTimeout(hideSplashScreen, ms);
+}
+
+/** Unit tests start each run with the splash up. */
+export function resetSplashForTests(): void {
+  splashDown = false;
 }

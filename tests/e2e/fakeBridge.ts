@@ -24,7 +24,8 @@
  *     two objects sharing an id hear each other's notifications.
  *   window.plugins.NativeAudio.preloadSimple / play (a second preload of an id fails as the
  *     real plugin does), window.plugins.socialsharing.share, cordova.InAppBrowser.open,
- *     navigator.app.exitApp, window.confirm, window.open (recorded, opens nothing).
+ *     navigator.app.exitApp, window.confirm, window.open (recorded, opens nothing),
+ *     navigator.splashscreen.hide (recorded with whether the page's cover was hidden then).
  *   deviceready is sticky as in Cordova: a listener added after it fired still runs.
  *
  * Setup (JSON only, it crosses into the page): one key per plugin; null makes it absent,
@@ -64,6 +65,8 @@ export interface BridgeSetup {
   nativeAudio?: { preloadSimple?: Replies; play?: Replies } | null;
   inAppBrowser?: { open?: Replies } | null;
   socialsharing?: { share?: Replies } | null;
+  /** Cordova's launch splash (navigator.splashscreen); null: none, as on the browser platform. */
+  splashscreen?: { hide?: Replies } | null;
   /** navigator.app; null: no exit (as on the browser platform). */
   app?: { exitApp?: Replies } | null;
   /** The answers of window.confirm, call by call (the last repeats). */
@@ -128,6 +131,7 @@ function bridgeScript(setup: BridgeSetup): void {
     'InAppBrowser.open': ['inAppBrowser', 'open'],
     'socialsharing.share': ['socialsharing', 'share'],
     'navigator.app.exitApp': ['app', 'exitApp'],
+    'navigator.splashscreen.hide': ['splashscreen', 'hide'],
   };
 
   const jsonSafe = (v: unknown): Json => {
@@ -311,6 +315,18 @@ function bridgeScript(setup: BridgeSetup): void {
   define(navigator as unknown as Record<string, unknown>, 'app', 'app', {
     exitApp() {
       const r = replyFor('navigator.app.exitApp', record('navigator.app.exitApp', []));
+      if (r !== 'never' && 'throws' in r) throw new Error(r.throws);
+    },
+  });
+
+  define(navigator as unknown as Record<string, unknown>, 'splashscreen', 'splashscreen', {
+    hide() {
+      const cover = document.getElementById('overlay');
+      const args = [cover ? cover.hidden : null];
+      const r = replyFor(
+        'navigator.splashscreen.hide',
+        record('navigator.splashscreen.hide', args),
+      );
       if (r !== 'never' && 'throws' in r) throw new Error(r.throws);
     },
   });

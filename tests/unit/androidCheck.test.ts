@@ -133,7 +133,12 @@ describe("the Android project's check", () => {
     ['launcher icons are ours, at every density', [/mipmap-xxxhdpi\/ic_launcher.png: Cordova's/]],
     [
       'splash screen: our icon on the felt, then the felt',
-      [/splash background #FAF8FF, #121318/, /stock vector/, /BackgroundColor unset/],
+      [
+        /splash background #FAF8FF, #121318/,
+        /stock vector/,
+        /BackgroundColor unset/,
+        /AutoHideSplashScreen unset/,
+      ],
     ],
     [
       'only the permissions the game uses',

@@ -239,6 +239,10 @@ export const CHECKS: Check[] = [
       const webView = preference(xml(p, CONFIG), 'BackgroundColor');
       if (!webView || !isFelt(webView))
         problems.push(`BackgroundColor ${webView ?? 'unset'}, not the felt`);
+      // The game takes the splash down when its menu is up, straight from the splash.
+      const autoHide = preference(xml(p, CONFIG), 'AutoHideSplashScreen');
+      if (autoHide?.toLowerCase() !== 'false')
+        problems.push(`AutoHideSplashScreen ${autoHide ?? 'unset'}, not false: the game hides it`);
       return problems;
     },
   },

@@ -24,6 +24,7 @@ export interface FakeSetup {
   nativeAudio?: { failPreload?: string };
   opener?: 'present' | 'absent' | 'throws';
   shareSheet?: boolean;
+  splash?: 'present' | 'throws';
   confirm?: boolean;
 }
 
@@ -153,6 +154,15 @@ export function fakePlatform(setup: FakeSetup): FakePlatform {
       return {
         share: (message, subject, file, url) =>
           void note(`share ${message} ${subject} ${file} ${url}`),
+      };
+    },
+    splashScreen() {
+      if (!setup.splash) return undefined;
+      return {
+        hide: () => {
+          note('splash.hide');
+          if (setup.splash === 'throws') throw new Error('no splash here');
+        },
       };
     },
     windowOpen(url, target, options) {
