@@ -2,7 +2,12 @@ import Phaser from 'phaser';
 import { MENU_SOUNDS } from '../app/sounds';
 import { GAMETYPE_BOT, GAMETYPE_HUMAN } from '../rules/types';
 import { menuLeft } from '../services/ads';
-import { resetAndShowConsentPopup, showConsentReset } from '../services/consent';
+import {
+  offerPrivacyOptions,
+  resetAndShowConsentPopup,
+  showConsentReset,
+  showPrivacyOptions,
+} from '../services/consent';
 import { rate, share, storeAppUrl } from '../services/stores';
 import type { GameConfig } from '../storage/LocalStorageManager';
 import { storageManager } from '../storage/storageManager';
@@ -100,7 +105,7 @@ export class MainMenu extends BaseScene {
     this.rateButton.setVisible(store);
 
     this.gdprButton = this.addButton(0, 0, 'gdpr', this.resetGDPR, this, '', '', '', '');
-    this.gdprButton.setVisible(showConsentReset);
+    this.gdprButton.setVisible(showConsentReset || offerPrivacyOptions);
 
     subscribeConsent(this.gdprButton);
     const sound = { field: 'playSounds', on: this.audioButton1, off: this.audioButton2 } as const;
@@ -216,6 +221,8 @@ export class MainMenu extends BaseScene {
   resetGDPR(button: Button): void {
     guardPress(button, () => {
       this.gameManager.playAudio('pop');
+      // The same control, where the consent service only asks for its privacy options.
+      if (!showConsentReset && offerPrivacyOptions) return absorb(showPrivacyOptions);
       let reset = false;
       try {
         reset = window.confirm(RESET_CONSENT_QUESTION);

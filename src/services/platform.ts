@@ -6,6 +6,7 @@
 export type GdprApplies = 1 | 0 | -1;
 export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
 export type FormStatus = 'unknown' | 'available' | 'unavailable';
+export type PrivacyOptionsStatus = 'unknown' | 'required' | 'notRequired';
 
 export interface GdprService {
   isGdpr(): Promise<GdprApplies>;
@@ -23,6 +24,10 @@ export interface ConsentService {
   loadForm(): Promise<ConsentForm>;
   canRequestAds(): Promise<boolean>;
   reset(): Promise<void>;
+  /** Whether the player must be offered a way back to the privacy choice (after an update). */
+  privacyOptionsRequirementStatus?(): Promise<PrivacyOptionsStatus>;
+  /** The service's own form for changing the choice; settles when it is closed. */
+  showPrivacyOptionsForm?(): Promise<void>;
 }
 
 export type AdEventName = 'load' | 'loadfail' | 'show' | 'showfail' | 'dismiss' | 'impression';
@@ -201,6 +206,11 @@ const consentStatuses: Record<number, ConsentStatus> = {
   3: 'obtained',
 };
 const formStatuses: Record<number, FormStatus> = { 0: 'unknown', 1: 'available', 2: 'unavailable' };
+const privacyStatuses: Record<number, PrivacyOptionsStatus> = {
+  0: 'unknown',
+  1: 'required',
+  2: 'notRequired',
+};
 
 function makeConsent(c: Record<string, AnyFn>): ConsentService {
   const { query, infoUpdate, loadForm } = requestTimeouts;
@@ -242,6 +252,27 @@ function makeConsent(c: Record<string, AnyFn>): ConsentService {
       request('reset', query, async () => {
         await c.reset();
       }),
+    // Only in the plugin's newer lines; without them the menu offers no privacy options.
+    ...(hasFns(c, 'privacyOptionsRequirementStatus', 'showPrivacyOptionsForm')
+      ? {
+          privacyOptionsRequirementStatus: () =>
+            request(
+              'privacyOptionsRequirementStatus',
+              query,
+              async () =>
+                privacyStatuses[(await c.privacyOptionsRequirementStatus()) as number] ?? 'unknown',
+            ),
+          // The player may keep it open as long as they like: no time limit.
+          showPrivacyOptionsForm: () =>
+            new Promise<void>((resolve, reject) => {
+              try {
+                Promise.resolve(c.showPrivacyOptionsForm()).then(() => resolve(), reject);
+              } catch (e) {
+                reject(e);
+              }
+            }),
+        }
+      : {}),
   };
 }
 

@@ -16,7 +16,8 @@
  * Globals, shaped like the real plugins:
  *   cordova.Gdpr.isGdpr / canShowAds     -> Promise of { success, value? }, or (success, failure)
  *   consent.requestInfoUpdate / getConsentStatus / getFormStatus / loadForm / canRequestAds /
- *     reset (Promises); loadForm answers a form whose show() is recorded as 'consent.form.show'
+ *     reset / privacyOptionsRequirementStatus / showPrivacyOptionsForm (Promises); loadForm
+ *     answers a form whose show() is recorded as 'consent.form.show'
  *   admob.InterstitialAd({ adUnitId, id? }) with load / show / on; a load that resolves emits
  *     'load', one that rejects emits 'loadfail' ({ code, message }); a resolved show emits
  *     'show'. 'dismiss' comes only from fireAdEvent. As in the plugin, an object's id is
@@ -36,7 +37,8 @@
  *   { throws: 'message' }      throw at once
  *   'never'                    never answer
  * Defaults: GDPR does not apply ({success:true,value:0}), ads allowed, consent NotRequired (2),
- * form Unavailable (2), every other call succeeds, confirm answers Cancel.
+ * form Unavailable (2), privacy options NotRequired (2), every other call succeeds, confirm
+ * answers Cancel.
  * cordova.js is routed to an empty script, so the page's script tag is harmless.
  */
 import type { Page } from '@playwright/test';
@@ -60,6 +62,8 @@ export interface BridgeSetup {
     showForm?: Replies;
     canRequestAds?: Replies;
     reset?: Replies;
+    privacyOptionsRequirementStatus?: Replies;
+    showPrivacyOptionsForm?: Replies;
   } | null;
   admob?: { create?: Replies; load?: Replies; show?: Replies } | null;
   nativeAudio?: { preloadSimple?: Replies; play?: Replies } | null;
@@ -112,6 +116,7 @@ function bridgeScript(setup: BridgeSetup): void {
     'consent.getFormStatus': { value: 2 },
     'consent.canRequestAds': { value: true },
     'consent.form.show': 'never',
+    'consent.privacyOptionsRequirementStatus': { value: 2 },
   };
   const keys: Record<string, [keyof BridgeSetup, string]> = {
     'cordova.Gdpr.isGdpr': ['gdpr', 'isGdpr'],
@@ -123,6 +128,8 @@ function bridgeScript(setup: BridgeSetup): void {
     'consent.form.show': ['consent', 'showForm'],
     'consent.canRequestAds': ['consent', 'canRequestAds'],
     'consent.reset': ['consent', 'reset'],
+    'consent.privacyOptionsRequirementStatus': ['consent', 'privacyOptionsRequirementStatus'],
+    'consent.showPrivacyOptionsForm': ['consent', 'showPrivacyOptionsForm'],
     'admob.InterstitialAd': ['admob', 'create'],
     'ad.load': ['admob', 'load'],
     'ad.show': ['admob', 'show'],
@@ -222,12 +229,15 @@ function bridgeScript(setup: BridgeSetup): void {
   define(w, 'consent', 'consent', {
     ConsentStatus: { Unknown: 0, Required: 1, NotRequired: 2, Obtained: 3 },
     FormStatus: { Unknown: 0, Available: 1, Unavailable: 2 },
+    PrivacyOptionsRequirementStatus: { Unknown: 0, Required: 1, NotRequired: 2 },
     requestInfoUpdate: (opts?: unknown) => promised('consent.requestInfoUpdate', [opts]),
     getConsentStatus: () => promised('consent.getConsentStatus', []),
     getFormStatus: () => promised('consent.getFormStatus', []),
     loadForm: () => promised('consent.loadForm', [], () => form),
     canRequestAds: () => promised('consent.canRequestAds', []),
     reset: () => promised('consent.reset', []),
+    privacyOptionsRequirementStatus: () => promised('consent.privacyOptionsRequirementStatus', []),
+    showPrivacyOptionsForm: () => promised('consent.showPrivacyOptionsForm', []),
   });
 
   // As in the plugin: the object id is opts.id, else the ad unit; notifications travel as

@@ -97,6 +97,24 @@ test('the consent-reset control: Cancel changes nothing, OK resets and asks agai
   await noPhoneErrors(page, errors);
 });
 
+test('consent not required but privacy options are: the control opens their form, no question', async ({
+  openGame,
+}) => {
+  const { page, errors } = await openPhone(openGame, {
+    gdpr: null,
+    consent: { privacyOptionsRequirementStatus: { value: 1 } },
+  });
+  await expect.poll(() => gdprVisible(page)).toBe(true);
+  await tapMenu(page, 'gdprButton');
+  await expect.poll(() => calls(page, 'consent.showPrivacyOptionsForm')).toBe(1);
+  expect(await calls(page, 'window.confirm')).toBe(0);
+  expect(await calls(page, 'consent.reset')).toBe(0);
+  // The flow itself as it was: no form of its own, the ad prepared.
+  expect(await calls(page, 'consent.form.show')).toBe(0);
+  expect(await calls(page, 'admob.InterstitialAd')).toBe(1);
+  await noPhoneErrors(page, errors);
+});
+
 test('leaving a table with a loaded advertisement shows it, then the menu', async ({
   openGame,
 }) => {

@@ -6,6 +6,7 @@ import type {
   GdprApplies,
   InterstitialAd,
   Platform,
+  PrivacyOptionsStatus,
 } from '../../../src/services/platform';
 
 type Answer<T> = T | Error;
@@ -19,6 +20,9 @@ export interface FakeSetup {
     loadForm?: Answer<void>;
     canRequestAds?: Answer<boolean>;
     reset?: Answer<void>;
+    /** Present only when given, as in the plugin's newer lines. */
+    privacyOptions?: Answer<PrivacyOptionsStatus>;
+    privacyForm?: Answer<void>;
   };
   ads?: boolean;
   nativeAudio?: { failPreload?: string };
@@ -121,6 +125,18 @@ export function fakePlatform(setup: FakeSetup): FakePlatform {
           note('reset');
           return answer(c.reset, undefined);
         },
+        ...(c.privacyOptions === undefined
+          ? {}
+          : {
+              privacyOptionsRequirementStatus: () => {
+                note('privacyOptionsRequirementStatus');
+                return answer(c.privacyOptions, 'unknown');
+              },
+              showPrivacyOptionsForm: () => {
+                note('showPrivacyOptionsForm');
+                return answer(c.privacyForm, undefined);
+              },
+            }),
       };
     },
     ads() {
