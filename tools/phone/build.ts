@@ -14,6 +14,7 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -39,6 +40,19 @@ const generated = new Set(['www', 'platforms', 'plugins', 'node_modules', marker
 interface Shell {
   cordova?: { plugins?: Record<string, Record<string, string | undefined>> };
   [key: string]: unknown;
+}
+
+// The same check the Cordova project runs before its Android build (cordova/hooks/jdk-check.js).
+const jdk = createRequire(import.meta.url)('../../cordova/hooks/jdk-check.js') as {
+  findJavac(): { major?: number; where: string };
+  jdkProblem(major: number | undefined, where?: string): string | undefined;
+};
+
+/** This build needs no JDK; the next step does: say now if the one found will not do. */
+function warnJdk(): void {
+  const { major, where } = jdk.findJavac();
+  const problem = jdk.jdkProblem(major, where);
+  if (problem) console.warn(`build:phone: warning: ${problem}`);
 }
 
 function fail(...lines: string[]): never {
@@ -169,6 +183,7 @@ async function everyday(out = cordovaDir): Promise<void> {
   if (after.length > 0) fail(...after);
 
   const cd = relative(process.cwd(), out) || '.';
+  warnJdk();
   console.log(`build:phone: everyday build (test ads) ready in ${out}
   cd ${cd} && npm ci && npx cordova platform add android && npx cordova build android`);
 }
@@ -231,6 +246,7 @@ async function release(out = join(root, 'dist-phone-release')): Promise<void> {
   }
 
   const cd = relative(process.cwd(), out) || '.';
+  warnJdk();
   console.log(`build:phone: release build (production ads) ready in ${out}
   cd ${cd} && npm ci && npx cordova platform add android && npx cordova build android --release`);
 }
