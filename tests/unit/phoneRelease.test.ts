@@ -215,6 +215,10 @@ describe('the phone builds', () => {
     // The rules dialog links the public policy; the page itself ships beside the game too.
     expect(bundleOf(out)).toContain(policy);
     expect(readdirSync(join(out, 'www'))).toContain('privacy.html');
+    // The ad network's seller line, from the same account's publisher id.
+    expect(readFileSync(join(out, 'app-ads.txt'), 'utf8')).toBe(
+      'google.com, pub-5173829046172834, DIRECT, f08c47fec0942fa0\n',
+    );
     expect(bundleOf(out)).not.toContain('3940256099942544');
     expect(appIdOf(out)).toBe(app);
     expect(committedShell()).toBe(before);

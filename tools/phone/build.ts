@@ -24,6 +24,7 @@ import {
   testInterstitialAdId,
 } from '../../src/app/ids';
 import {
+  appAdsTxt,
   loadReleaseSettings,
   packageProblem,
   releaseProblems,
@@ -231,6 +232,8 @@ async function release(out = join(root, 'dist-phone-release')): Promise<void> {
   const plugins = releaseShell.cordova?.plugins ?? {};
   plugins['admob-plus-cordova'] = { ...variables, APP_ID_ANDROID: settings.admobAppId };
   copyShell(out, releaseShell);
+  // For the developer website's root (the store listing names the site): see fastlane/README.md.
+  writeFileSync(join(out, 'app-ads.txt'), appAdsTxt(settings.admobAppId ?? ''));
 
   const after = checkPage(www);
   const text = bundleText(www);

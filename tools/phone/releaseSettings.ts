@@ -156,3 +156,14 @@ export function releaseProblems(settings: ReleaseSettings, widgetId: string | un
   }
   return problems.filter((p): p is string => p !== undefined);
 }
+
+/**
+ * The app-ads.txt line that lets ad buyers check the AdMob account selling this app's space:
+ * the publisher of the checked app id, Google's certification authority id. Hosted at the root
+ * of the developer website given in the store listing.
+ */
+export function appAdsTxt(admobAppId: string): string {
+  const publisher = appPattern.exec(admobAppId)?.[1];
+  if (!publisher) throw new Error(`${appSetting} ${admobAppId} is not well formed`);
+  return `google.com, pub-${publisher}, DIRECT, f08c47fec0942fa0\n`;
+}
