@@ -25,6 +25,8 @@ test('the rules link the privacy policy, which opens in a new tab and needs no s
 
   await tapMenu(page, 'helpButton');
   const link = await linkIn();
+  await link.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('rules-foot.png') });
   const [tab] = await Promise.all([context.waitForEvent('page'), link.click()]);
   await tab.waitForLoadState('load');
   expect(tab.url()).toBe(policy);
