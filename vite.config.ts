@@ -207,6 +207,10 @@ function offlineCopy(versions: Record<string, string>): PluginOption {
         'icons/favicon.png',
         'icons/apple-touch-icon.png',
       ],
+      // The privacy policy is a page of its own, read online: kept out of the copy, and a
+      // visit to it must not get the game's page in its place.
+      globIgnores: ['**/node_modules/**/*', 'privacy.*'],
+      navigateFallbackDenylist: [/\/privacy\.html$/],
       // Public files under the address the page uses, with its hash: taken from the browser's
       // cache, where the page put them, not downloaded again (files under assets/ already are).
       manifestTransforms: [

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly ZARVO_RELEASE?: boolean;
   readonly VITE_ADMOB_INTERSTITIAL_ID?: string;
   readonly VITE_PACKAGE_ID?: string;
+  readonly VITE_PRIVACY_POLICY_URL?: string;
 }
 /** Content hashes of the files under public/, by path, where the build names them (else empty). */
 declare const __ZARVO_FILE_VERSIONS__: Record<string, string>;

@@ -10,6 +10,7 @@ import { exposeForTests } from './screens/testHandle';
 import { globalOptions, scaleManager } from './screens/toolkit';
 import { adState, resetAdState } from './services/ads';
 import { onDeviceReady, showConsentReset } from './services/consent';
+import { hideSplashScreenLater } from './services/platform';
 import { setStoreAppUrl, stores } from './services/stores';
 import { storageManager } from './storage/storageManager';
 
@@ -26,6 +27,7 @@ setStoreAppUrl(stores.Google, false);
 resetAdState();
 
 if (isMobileApp) {
+  hideSplashScreenLater();
   // Cordova runs a deviceready listener even when it is added after the event fired.
   document.addEventListener('deviceready', () => void onDeviceReady(launchGame), false);
 } else {

@@ -32,6 +32,12 @@ export const interstitialAdId: string = isProd ? productionInterstitialAdId : te
 /** The package identifier in the stores (also the widget id in cordova/config.xml). */
 export const packageId: string = import.meta.env.VITE_PACKAGE_ID || defaultPackageId;
 
+/**
+ * Where the privacy policy is read. The release build puts in its public https address (the
+ * store asks for the same one); every other build links the page that ships beside the game.
+ */
+export const privacyPolicyUrl: string = import.meta.env.VITE_PRIVACY_POLICY_URL || 'privacy.html';
+
 /** The text that sharing sends along with the store address. */
 export const packageName = 'Zarvo Dice';
 

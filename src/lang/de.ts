@@ -104,4 +104,5 @@ export const de: WordTable = {
     rank123: '[[1-2-3]]: sofort verloren.',
     rankOther: 'Jede andere Kombination zählt nicht, und der Spieler würfelt noch mal.',
   },
+  privacy: { link: 'Datenschutzerklärung' },
 };

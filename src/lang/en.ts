@@ -105,6 +105,7 @@ export const en = {
     rank123: '[[1-2-3]]: an automatic loss.',
     rankOther: 'Every other combination is not valid, and the player rolls again.',
   },
+  privacy: { link: 'Privacy policy' },
 };
 
 /** A table of words: the English one's shape, any strings. */

@@ -104,4 +104,5 @@ export const es: WordTable = {
     rank123: '[[1-2-3]]: derrota directa.',
     rankOther: 'Cualquier otra combinación no vale y el jugador vuelve a tirar.',
   },
+  privacy: { link: 'Política de privacidad' },
 };

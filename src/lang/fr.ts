@@ -107,4 +107,5 @@ export const fr: WordTable = {
     rank123: '[[1-2-3]]\u00a0: une défaite directe.',
     rankOther: 'Toute autre combinaison n’est pas valable, et le joueur relance.',
   },
+  privacy: { link: 'Politique de confidentialité' },
 };

@@ -104,4 +104,5 @@ export const id: WordTable = {
     rank123: '[[1-2-3]]: kalah langsung.',
     rankOther: 'Kombinasi lain tidak sah, dan pemain melempar lagi.',
   },
+  privacy: { link: 'Kebijakan privasi' },
 };

@@ -104,4 +104,5 @@ export const it: WordTable = {
     rank123: '[[1-2-3]]: sconfitta secca.',
     rankOther: 'Ogni altra combinazione non è valida e il giocatore tira di nuovo.',
   },
+  privacy: { link: 'Informativa sulla privacy' },
 };

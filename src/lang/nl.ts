@@ -105,4 +105,5 @@ export const nl: WordTable = {
     rank123: '[[1-2-3]]: direct verloren.',
     rankOther: 'Elke andere combinatie is ongeldig, en de speler gooit opnieuw.',
   },
+  privacy: { link: 'Privacybeleid' },
 };

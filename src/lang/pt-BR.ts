@@ -104,4 +104,5 @@ export const ptBR: WordTable = {
     rank123: '[[1-2-3]]: derrota direta.',
     rankOther: 'Qualquer outra combinação não vale, e o jogador rola de novo.',
   },
+  privacy: { link: 'Política de privacidade' },
 };

@@ -104,4 +104,5 @@ export const sv: WordTable = {
     rank123: '[[1-2-3]]: direktförlust.',
     rankOther: 'Alla andra kombinationer är ogiltiga, och spelaren slår igen.',
   },
+  privacy: { link: 'Integritetspolicy' },
 };

@@ -2,7 +2,13 @@ import Phaser from 'phaser';
 import { MENU_SOUNDS } from '../app/sounds';
 import { words } from '../lang';
 import { GAMETYPE_BOT, GAMETYPE_HUMAN } from '../rules/types';
-import { resetAndShowConsentPopup, showConsentReset } from '../services/consent';
+import { menuLeft } from '../services/ads';
+import {
+  offerPrivacyOptions,
+  resetAndShowConsentPopup,
+  showConsentReset,
+  showPrivacyOptions,
+} from '../services/consent';
 import { rate, share, storeAppUrl } from '../services/stores';
 import { settings } from '../storage/settings';
 import type { ControlLayer } from './a11y/controlLayer';
@@ -97,7 +103,7 @@ export class MainMenu extends BaseScene {
     this.rateButton.setVisible(store);
 
     this.gdprButton = this.addButton(0, 0, 'gdpr', this.resetGDPR, this, '', '', '', '');
-    this.gdprButton.setVisible(showConsentReset);
+    this.gdprButton.setVisible(showConsentReset || offerPrivacyOptions);
 
     subscribeConsent(this.gdprButton);
     // The sound switch as it stands, whichever window or control changed it.
@@ -166,6 +172,7 @@ export class MainMenu extends BaseScene {
     guardPress(button, () => {
       if (this.leaving || this.dialogs.isOpen) return;
       this.leaving = true;
+      menuLeft();
       this.gameManager.playAudio('click');
       // The table's texts measure themselves as they are made: with the game's font.
       withFonts(() => startScene(this, SCENE.table, { gameType: button.gameType }));
@@ -214,6 +221,8 @@ export class MainMenu extends BaseScene {
   resetGDPR(button: Button): void {
     guardPress(button, () => {
       this.gameManager.playAudio('pop');
+      // The same control, where the consent service only asks for its privacy options.
+      if (!showConsentReset && offerPrivacyOptions) return absorb(showPrivacyOptions);
       let reset = false;
       try {
         reset = window.confirm(words().dialogs.resetConsentQuestion);

@@ -37,6 +37,18 @@ export function resetAdState(): void {
 
 const ignore = () => {};
 
+/**
+ * Counts the player's trips from the menu to a table. An ad wanted at a leave may come up only
+ * on the menu that leave opened: once the player is back at a table it would land on a hand.
+ */
+let menuVisit = 0;
+
+/** The player is leaving the menu for a table: a wanted ad waits, loaded, for the next leave. */
+export function menuLeft(): void {
+  menuVisit += 1;
+  adState.showInterstitialCalled = false;
+}
+
 function requestShow(ad: InterstitialAd): void {
   try {
     ad.show().catch(ignore);
@@ -110,7 +122,10 @@ export function disposeAd(): void {
   adState.interstitial = undefined;
 }
 
-/** Leaving a table: show the ad now if loaded, else as soon as it loads. Returns at once. */
+/**
+ * Leaving a table: show the ad now if loaded, else as soon as it loads while this menu is up.
+ * Returns at once.
+ */
 export function showInterstitialFunc(): void {
   try {
     if (!getPlatform().ads()) return;
@@ -124,8 +139,9 @@ export function showInterstitialFunc(): void {
     if (adState.interstitialLoaded) {
       requestShow(ad);
     } else {
+      const visit = menuVisit;
       ad.load().then(() => {
-        if (adState.interstitial === ad) requestShow(ad);
+        if (adState.interstitial === ad && visit === menuVisit) requestShow(ad);
       }, ignore);
     }
   } catch {
@@ -136,6 +152,7 @@ export function showInterstitialFunc(): void {
 /** No ad object yet: ask the consent services once more whether ads are allowed now. */
 export function checkConsentAndShowInterstitial(): void {
   if (!showConsentReset) return;
+  const visit = menuVisit;
   let answer: Promise<boolean> | undefined;
   try {
     const platform = getPlatform();
@@ -148,7 +165,8 @@ export function checkConsentAndShowInterstitial(): void {
     app.consoleLog('checkConsentAndShowInterstitial:', allowed);
     if (!allowed) return;
     adState.isInterstitialShown = true;
-    adState.showInterstitialCalled = true;
+    // Back at a table by now: the ad is still loaded, for the next leave.
+    adState.showInterstitialCalled = visit === menuVisit;
     adState.interstitialLoaded = false;
     prepareInterstitialFunc();
   }, ignore);

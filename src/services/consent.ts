@@ -6,10 +6,15 @@ import { nativeFile, SOUNDS } from '../app/sounds';
 import { words } from '../lang';
 import { storageManager } from '../storage/storageManager';
 import { disposeAd, initAd } from './ads';
-import { setShowConsentReset } from './consentFlag';
+import {
+  offerPrivacyOptions,
+  setOfferPrivacyOptions,
+  setShowConsentReset,
+  showConsentReset,
+} from './consentFlag';
 import { type ConsentService, type ConsentStatus, getPlatform } from './platform';
 
-export { showConsentReset } from './consentFlag';
+export { offerPrivacyOptions, showConsentReset } from './consentFlag';
 
 /** The consent notifications the menu listens to on emitter's "consentCallback". */
 export const ConsentEvent = {
@@ -78,6 +83,7 @@ export async function onDeviceReady(launchGame: () => void): Promise<void> {
     log('Error Getting Consent: ', e);
     initAd();
   }
+  await checkPrivacyOptions();
 }
 
 /** A phone service, or none when it is absent or asking for it throws. */
@@ -100,10 +106,51 @@ function preloadNativeSounds(): void {
   }
 }
 
+/** The consent service was brought up to date in this run: its answers are about this player. */
+let infoUpdated = false;
+
+/**
+ * After the consent flow: where the service asks that the player can change the choice and
+ * the flow offers no control of its own, the menu's control opens the service's privacy
+ * options. Only once the service was asked anyway; never rejects.
+ */
+export async function checkPrivacyOptions(): Promise<void> {
+  const consent = service(() => getPlatform().consent());
+  if (!consent?.privacyOptionsRequirementStatus || !infoUpdated || showConsentReset) return;
+  try {
+    log('checkPrivacyOptions:', 'privacyOptionsRequirementStatus');
+    const status = await consent.privacyOptionsRequirementStatus();
+    log('checkPrivacyOptions:', `privacyOptionsRequirementStatus answered ${status}`);
+    // The flow may have set its own flag meanwhile; its control then comes first.
+    if (showConsentReset) return;
+    const offer = status === 'required';
+    const was = offerPrivacyOptions;
+    setOfferPrivacyOptions(offer);
+    if (offer) send(ConsentEvent.EnableConsentReset);
+    else if (was) send(ConsentEvent.DisableConsentReset);
+  } catch (e) {
+    log('Error Checking Privacy Options: ', e);
+  }
+}
+
+/** The menu's control while it offers privacy options: the service's form. Never rejects. */
+export async function showPrivacyOptions(): Promise<void> {
+  try {
+    const consent = getPlatform().consent();
+    if (!consent?.showPrivacyOptionsForm) return;
+    log('showPrivacyOptions:', 'showPrivacyOptionsForm');
+    await consent.showPrivacyOptionsForm();
+    log('showPrivacyOptions:', 'closed');
+  } catch (e) {
+    log('Error Showing Privacy Options: ', e);
+  }
+}
+
 /** Brings the consent service up to date and asks for the status, each step on the log under `tag`. */
 async function askConsentStatus(consent: ConsentService, tag: string): Promise<ConsentStatus> {
   log(tag, 'requestInfoUpdate');
   await consent.requestInfoUpdate();
+  infoUpdated = true;
   log(tag, 'requestInfoUpdate done');
   log(tag, 'getConsentStatus');
   const status = await consent.getConsentStatus();
@@ -214,6 +261,7 @@ export async function resetAndShowConsentPopup(): Promise<void> {
       setShowConsentReset(false);
       send(ConsentEvent.DisableConsentReset);
       initAd();
+      await checkPrivacyOptions();
     } else {
       await loadConsentForm();
     }
@@ -258,4 +306,6 @@ export function onPressBack(event?: Event): void {
 /** Unit tests start each run afresh. */
 export function resetDeviceStartForTests(): void {
   started = false;
+  infoUpdated = false;
+  setOfferPrivacyOptions(false);
 }

@@ -6,6 +6,7 @@
 export type GdprApplies = 1 | 0 | -1;
 export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
 export type FormStatus = 'unknown' | 'available' | 'unavailable';
+export type PrivacyOptionsStatus = 'unknown' | 'required' | 'notRequired';
 
 export interface GdprService {
   isGdpr(): Promise<GdprApplies>;
@@ -23,6 +24,10 @@ export interface ConsentService {
   loadForm(): Promise<ConsentForm>;
   canRequestAds(): Promise<boolean>;
   reset(): Promise<void>;
+  /** Whether the player must be offered a way back to the privacy choice (after an update). */
+  privacyOptionsRequirementStatus?(): Promise<PrivacyOptionsStatus>;
+  /** The service's own form for changing the choice; settles when it is closed. */
+  showPrivacyOptionsForm?(): Promise<void>;
 }
 
 export type AdEventName = 'load' | 'loadfail' | 'show' | 'showfail' | 'dismiss' | 'impression';
@@ -46,6 +51,11 @@ export interface AddressOpener {
   open(url: string, target: string, options: string): void;
 }
 
+/** Cordova's launch splash; it stays up until hidden (AutoHideSplashScreen is off). */
+export interface SplashScreen {
+  hide(): void;
+}
+
 export interface ShareSheet {
   share(message: string, subject: string | null, file: string | null, url: string | null): void;
 }
@@ -58,6 +68,7 @@ export interface Platform {
   nativeAudio(): NativeAudio | undefined;
   addressOpener(): AddressOpener | undefined;
   shareSheet(): ShareSheet | undefined;
+  splashScreen(): SplashScreen | undefined;
   /** The page's own window opening. */
   windowOpen(url: string, target: string, options: string): void;
   /** The blocking OK/Cancel box; true for OK. */
@@ -153,7 +164,7 @@ const g = globalThis as unknown as Bag & {
   consent?: Bag;
   admob?: Bag;
   plugins?: Bag;
-  navigator?: Bag & { app?: Bag };
+  navigator?: Bag & { app?: Bag; splashscreen?: Bag };
   document?: Document;
 };
 
@@ -195,6 +206,11 @@ const consentStatuses: Record<number, ConsentStatus> = {
   3: 'obtained',
 };
 const formStatuses: Record<number, FormStatus> = { 0: 'unknown', 1: 'available', 2: 'unavailable' };
+const privacyStatuses: Record<number, PrivacyOptionsStatus> = {
+  0: 'unknown',
+  1: 'required',
+  2: 'notRequired',
+};
 
 function makeConsent(c: Record<string, AnyFn>): ConsentService {
   const { query, infoUpdate, loadForm } = requestTimeouts;
@@ -236,6 +252,27 @@ function makeConsent(c: Record<string, AnyFn>): ConsentService {
       request('reset', query, async () => {
         await c.reset();
       }),
+    // Only in the plugin's newer lines; without them the menu offers no privacy options.
+    ...(hasFns(c, 'privacyOptionsRequirementStatus', 'showPrivacyOptionsForm')
+      ? {
+          privacyOptionsRequirementStatus: () =>
+            request(
+              'privacyOptionsRequirementStatus',
+              query,
+              async () =>
+                privacyStatuses[(await c.privacyOptionsRequirementStatus()) as number] ?? 'unknown',
+            ),
+          // The player may keep it open as long as they like: no time limit.
+          showPrivacyOptionsForm: () =>
+            new Promise<void>((resolve, reject) => {
+              try {
+                Promise.resolve(c.showPrivacyOptionsForm()).then(() => resolve(), reject);
+              } catch (e) {
+                reject(e);
+              }
+            }),
+        }
+      : {}),
   };
 }
 
@@ -344,6 +381,10 @@ export const cordovaPlatform: Platform = {
       },
     };
   },
+  splashScreen() {
+    const obj = lookup(() => g.navigator?.splashscreen);
+    return hasFns(obj, 'hide') ? { hide: () => void obj.hide() } : undefined;
+  },
   windowOpen(url, target, options) {
     window.open(url, target, options);
   },
@@ -382,4 +423,32 @@ export function playNativeSound(id: string): void {
   } catch {
     // A sound that cannot play must not stop the press that asked for it.
   }
+}
+
+/** Waits for the menu, and no longer than this, before the splash comes down regardless. */
+export const SPLASH_TIMEOUT_MS = 8000;
+
+let splashDown = false;
+
+/** Takes the launch splash down, once; the menu is up, or it is not coming soon. */
+export function hideSplashScreen(): void {
+  if (splashDown) return;
+  try {
+    const splash = current.splashScreen();
+    if (!splash) return;
+    splashDown = true;
+    splash.hide();
+  } catch {
+    // A splash that cannot be hidden is Cordova's; the game goes on under it.
+  }
+}
+
+/** Program start: a menu that never comes must not leave the player looking at the splash. */
+export function hideSplashScreenLater(ms = SPLASH_TIMEOUT_MS): void {
+  setTimeout(hideSplashScreen, ms);
+}
+
+/** Unit tests start each run with the splash up. */
+export function resetSplashForTests(): void {
+  splashDown = false;
 }

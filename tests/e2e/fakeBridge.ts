@@ -16,7 +16,8 @@
  * Globals, shaped like the real plugins:
  *   cordova.Gdpr.isGdpr / canShowAds     -> Promise of { success, value? }, or (success, failure)
  *   consent.requestInfoUpdate / getConsentStatus / getFormStatus / loadForm / canRequestAds /
- *     reset (Promises); loadForm answers a form whose show() is recorded as 'consent.form.show'
+ *     reset / privacyOptionsRequirementStatus / showPrivacyOptionsForm (Promises); loadForm
+ *     answers a form whose show() is recorded as 'consent.form.show'
  *   admob.InterstitialAd({ adUnitId, id? }) with load / show / on; a load that resolves emits
  *     'load', one that rejects emits 'loadfail' ({ code, message }); a resolved show emits
  *     'show'. 'dismiss' comes only from fireAdEvent. As in the plugin, an object's id is
@@ -24,7 +25,8 @@
  *     two objects sharing an id hear each other's notifications.
  *   window.plugins.NativeAudio.preloadSimple / play (a second preload of an id fails as the
  *     real plugin does), window.plugins.socialsharing.share, cordova.InAppBrowser.open,
- *     navigator.app.exitApp, window.confirm, window.open (recorded, opens nothing).
+ *     navigator.app.exitApp, window.confirm, window.open (recorded, opens nothing),
+ *     navigator.splashscreen.hide (recorded with whether the page's cover was hidden then).
  *   deviceready is sticky as in Cordova: a listener added after it fired still runs.
  *
  * Setup (JSON only, it crosses into the page): one key per plugin; null makes it absent,
@@ -35,7 +37,8 @@
  *   { throws: 'message' }      throw at once
  *   'never'                    never answer
  * Defaults: GDPR does not apply ({success:true,value:0}), ads allowed, consent NotRequired (2),
- * form Unavailable (2), every other call succeeds, confirm answers Cancel.
+ * form Unavailable (2), privacy options NotRequired (2), every other call succeeds, confirm
+ * answers Cancel.
  * cordova.js is routed to an empty script, so the page's script tag is harmless.
  */
 import type { Page } from '@playwright/test';
@@ -59,11 +62,15 @@ export interface BridgeSetup {
     showForm?: Replies;
     canRequestAds?: Replies;
     reset?: Replies;
+    privacyOptionsRequirementStatus?: Replies;
+    showPrivacyOptionsForm?: Replies;
   } | null;
   admob?: { create?: Replies; load?: Replies; show?: Replies } | null;
   nativeAudio?: { preloadSimple?: Replies; play?: Replies } | null;
   inAppBrowser?: { open?: Replies } | null;
   socialsharing?: { share?: Replies } | null;
+  /** Cordova's launch splash (navigator.splashscreen); null: none, as on the browser platform. */
+  splashscreen?: { hide?: Replies } | null;
   /** navigator.app; null: no exit (as on the browser platform). */
   app?: { exitApp?: Replies } | null;
   /** The answers of window.confirm, call by call (the last repeats). */
@@ -109,6 +116,7 @@ function bridgeScript(setup: BridgeSetup): void {
     'consent.getFormStatus': { value: 2 },
     'consent.canRequestAds': { value: true },
     'consent.form.show': 'never',
+    'consent.privacyOptionsRequirementStatus': { value: 2 },
   };
   const keys: Record<string, [keyof BridgeSetup, string]> = {
     'cordova.Gdpr.isGdpr': ['gdpr', 'isGdpr'],
@@ -120,6 +128,8 @@ function bridgeScript(setup: BridgeSetup): void {
     'consent.form.show': ['consent', 'showForm'],
     'consent.canRequestAds': ['consent', 'canRequestAds'],
     'consent.reset': ['consent', 'reset'],
+    'consent.privacyOptionsRequirementStatus': ['consent', 'privacyOptionsRequirementStatus'],
+    'consent.showPrivacyOptionsForm': ['consent', 'showPrivacyOptionsForm'],
     'admob.InterstitialAd': ['admob', 'create'],
     'ad.load': ['admob', 'load'],
     'ad.show': ['admob', 'show'],
@@ -128,6 +138,7 @@ function bridgeScript(setup: BridgeSetup): void {
     'InAppBrowser.open': ['inAppBrowser', 'open'],
     'socialsharing.share': ['socialsharing', 'share'],
     'navigator.app.exitApp': ['app', 'exitApp'],
+    'navigator.splashscreen.hide': ['splashscreen', 'hide'],
   };
 
   const jsonSafe = (v: unknown): Json => {
@@ -218,12 +229,15 @@ function bridgeScript(setup: BridgeSetup): void {
   define(w, 'consent', 'consent', {
     ConsentStatus: { Unknown: 0, Required: 1, NotRequired: 2, Obtained: 3 },
     FormStatus: { Unknown: 0, Available: 1, Unavailable: 2 },
+    PrivacyOptionsRequirementStatus: { Unknown: 0, Required: 1, NotRequired: 2 },
     requestInfoUpdate: (opts?: unknown) => promised('consent.requestInfoUpdate', [opts]),
     getConsentStatus: () => promised('consent.getConsentStatus', []),
     getFormStatus: () => promised('consent.getFormStatus', []),
     loadForm: () => promised('consent.loadForm', [], () => form),
     canRequestAds: () => promised('consent.canRequestAds', []),
     reset: () => promised('consent.reset', []),
+    privacyOptionsRequirementStatus: () => promised('consent.privacyOptionsRequirementStatus', []),
+    showPrivacyOptionsForm: () => promised('consent.showPrivacyOptionsForm', []),
   });
 
   // As in the plugin: the object id is opts.id, else the ad unit; notifications travel as
@@ -311,6 +325,18 @@ function bridgeScript(setup: BridgeSetup): void {
   define(navigator as unknown as Record<string, unknown>, 'app', 'app', {
     exitApp() {
       const r = replyFor('navigator.app.exitApp', record('navigator.app.exitApp', []));
+      if (r !== 'never' && 'throws' in r) throw new Error(r.throws);
+    },
+  });
+
+  define(navigator as unknown as Record<string, unknown>, 'splashscreen', 'splashscreen', {
+    hide() {
+      const cover = document.getElementById('overlay');
+      const args = [cover ? cover.hidden : null];
+      const r = replyFor(
+        'navigator.splashscreen.hide',
+        record('navigator.splashscreen.hide', args),
+      );
       if (r !== 'never' && 'throws' in r) throw new Error(r.throws);
     },
   });

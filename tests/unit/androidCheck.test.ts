@@ -40,6 +40,23 @@ const adaptiveXml =
   '<foreground android:drawable="@mipmap/ic_launcher_foreground" />' +
   '<monochrome android:drawable="@mipmap/ic_launcher_monochrome" /></adaptive-icon>';
 const stockSplash = Buffer.from('<vector><!-- the robot --></vector>');
+// The native audio plugin's start-up, shaped as in its source: permanent focus at first use.
+const nativeAudioStart = `public class NativeAudio extends CordovaPlugin implements AudioManager.OnAudioFocusChangeListener {
+	@Override
+	protected void pluginInitialize() {
+		AudioManager am = (AudioManager)cordova.getActivity().getSystemService(Context.AUDIO_SERVICE);
+
+	        int result = am.requestAudioFocus(this,
+	                // Use the music stream.
+	                AudioManager.STREAM_MUSIC,
+	                // Request permanent focus.
+	                AudioManager.AUDIOFOCUS_GAIN);
+
+		this.webView.setButtonPlumbedToJs(KeyEvent.KEYCODE_VOLUME_DOWN, false);
+	}
+}
+`;
+const focusHook = createRequire(import.meta.url)('../../cordova/hooks/native-audio-focus.js');
 
 type Files = Map<string, Buffer>;
 
@@ -55,7 +72,12 @@ function files(state: 'today' | 'after'): { project: Files; template: Files } {
     // The plugins' sources, where Cordova puts them.
     ['app/src/main/kotlin/admob/plus/cordova/AdMob.kt', Buffer.from('')],
     ['app/src/main/kotlin/cordova/plugin/consent/Consent.kt', Buffer.from('')],
-    ['app/src/main/java/com/rjfun/cordova/plugin/nativeaudio/NativeAudio.java', Buffer.from('')],
+    [
+      'app/src/main/java/com/rjfun/cordova/plugin/nativeaudio/NativeAudio.java',
+      Buffer.from(
+        state === 'today' ? nativeAudioStart : focusHook.withoutFocusRequest(nativeAudioStart),
+      ),
+    ],
     ['app/src/main/java/org/apache/cordova/inappbrowser/InAppBrowser.java', Buffer.from('')],
     ['app/src/main/java/nl/xservices/plugins/SocialSharing.java', Buffer.from('')],
   ]);
@@ -133,7 +155,12 @@ describe("the Android project's check", () => {
     ['launcher icons are ours, at every density', [/mipmap-xxxhdpi\/ic_launcher.png: Cordova's/]],
     [
       'splash screen: our icon on the felt, then the felt',
-      [/splash background #FAF8FF, #121318/, /stock vector/, /BackgroundColor unset/],
+      [
+        /splash background #FAF8FF, #121318/,
+        /stock vector/,
+        /BackgroundColor unset/,
+        /AutoHideSplashScreen unset/,
+      ],
     ],
     [
       'only the permissions the game uses',
@@ -146,6 +173,10 @@ describe("the Android project's check", () => {
     [
       'the page takes the whole screen and keeps clear of the cutout',
       [/viewport width=device-width/, /no style reads env\(safe-area-inset-left\)/],
+    ],
+    [
+      "another app's music plays on: the native audio player takes no focus",
+      [/NativeAudio asks for audio focus/],
     ],
     ['a game, in portrait', [/appCategory unset/]],
     [
@@ -276,6 +307,23 @@ describe("the Android project's check", () => {
     ['1.2', undefined],
   ])('versionCode of %s is %s', (version, code) => {
     expect(versionCode(version)).toBe(code);
+  });
+});
+
+describe('the native audio hook', () => {
+  test('takes the focus request out, keeps the rest, and is safe to rerun', () => {
+    const once = focusHook.withoutFocusRequest(nativeAudioStart);
+    expect(once).not.toMatch(/am\.requestAudioFocus/);
+    expect(once).toContain('setButtonPlumbedToJs(KeyEvent.KEYCODE_VOLUME_DOWN, false)');
+    expect(focusHook.withoutFocusRequest(once)).toBe(once);
+  });
+
+  test('a plugin that asks for focus another way stops the build', () => {
+    const other = nativeAudioStart.replace(
+      /int result[\s\S]*?AUDIOFOCUS_GAIN\);/,
+      'am.requestAudioFocus(new AudioFocusRequest.Builder(AudioManager.AUDIOFOCUS_GAIN).build());',
+    );
+    expect(() => focusHook.withoutFocusRequest(other)).toThrow(/does not know/);
   });
 });
 

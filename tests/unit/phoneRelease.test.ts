@@ -13,7 +13,13 @@ import {
 const widget = 'com.zarvodice.app';
 const unit = 'ca-app-pub-5173829046172834/8264019375';
 const app = 'ca-app-pub-5173829046172834~6402918371';
-const good: ReleaseSettings = { interstitialAdId: unit, admobAppId: app, packageId: widget };
+const policy = 'https://zarvodice.github.io/privacy.html';
+const good: ReleaseSettings = {
+  interstitialAdId: unit,
+  admobAppId: app,
+  packageId: widget,
+  privacyPolicyUrl: policy,
+};
 
 describe('the release settings check', () => {
   // Each expected entry must be found in its own line, in order; no other lines.
@@ -86,6 +92,31 @@ describe('the release settings check', () => {
     ],
     ['config.xml without a widget id', {}, undefined, ['cordova/config.xml has no widget id']],
     [
+      'no privacy policy address',
+      { privacyPolicyUrl: undefined },
+      widget,
+      ["VITE_PRIVACY_POLICY_URL is not set: the privacy policy's public https address"],
+    ],
+    ...(
+      [
+        ['plain http', 'http://zarvodice.github.io/privacy.html', 'is not an https address'],
+        ['the page beside the game', 'privacy.html', 'is not an address'],
+        ['the web view itself', 'https://localhost/privacy.html', 'is not a public address'],
+        ['a private network', 'https://192.168.1.20/privacy.html', 'is not a public address'],
+        ['a placeholder host', 'https://example.com/privacy', 'is not a public address'],
+        ['a host with no domain', 'https://intranet/privacy', 'is not a public address'],
+        ['a password in it', 'https://me:pw@zarvodice.github.io/p', 'user name or password'],
+      ] as const
+    ).map(
+      ([name, url, line]) =>
+        [`privacy policy: ${name}`, { privacyPolicyUrl: url }, widget, [line]] as [
+          string,
+          Partial<ReleaseSettings>,
+          string,
+          string[],
+        ],
+    ),
+    [
       'unit and app of different accounts',
       { admobAppId: 'ca-app-pub-6284930157283945~6402918371' },
       widget,
@@ -139,6 +170,7 @@ describe('the phone builds', () => {
       'VITE_ADMOB_INTERSTITIAL_ID',
       'ADMOB_APP_ID_ANDROID',
       'VITE_PACKAGE_ID',
+      'VITE_PRIVACY_POLICY_URL',
     ])
       if (!(key in settings)) delete env[key];
     env.ZARVO_RELEASE_SETTINGS ??= noSettings;
@@ -176,9 +208,17 @@ describe('the phone builds', () => {
     const r = run(['--release', '--out', out], {
       ZARVO_RELEASE_SETTINGS: file,
       ADMOB_APP_ID_ANDROID: app,
+      VITE_PRIVACY_POLICY_URL: policy,
     });
     expect(r.status, r.stderr).toBe(0);
     expect(adIds(bundleOf(out))).toEqual([unit]);
+    // The rules dialog links the public policy; the page itself ships beside the game too.
+    expect(bundleOf(out)).toContain(policy);
+    expect(readdirSync(join(out, 'www'))).toContain('privacy.html');
+    // The ad network's seller line, from the same account's publisher id.
+    expect(readFileSync(join(out, 'app-ads.txt'), 'utf8')).toBe(
+      'google.com, pub-5173829046172834, DIRECT, f08c47fec0942fa0\n',
+    );
     expect(bundleOf(out)).not.toContain('3940256099942544');
     expect(appIdOf(out)).toBe(app);
     expect(committedShell()).toBe(before);
@@ -188,9 +228,26 @@ describe('the phone builds', () => {
     const foreign = join(scratch, 'foreign');
     mkdirSync(foreign);
     writeFileSync(join(foreign, 'keep.txt'), 'mine');
-    const ok = { VITE_ADMOB_INTERSTITIAL_ID: unit, ADMOB_APP_ID_ANDROID: app };
+    const ok = {
+      VITE_ADMOB_INTERSTITIAL_ID: unit,
+      ADMOB_APP_ID_ANDROID: app,
+      VITE_PRIVACY_POLICY_URL: policy,
+    };
     const cases: [string[], Record<string, string>, string[]][] = [
-      [[], {}, ['VITE_ADMOB_INTERSTITIAL_ID is not set', 'ADMOB_APP_ID_ANDROID is not set']],
+      [
+        [],
+        {},
+        [
+          'VITE_ADMOB_INTERSTITIAL_ID is not set',
+          'ADMOB_APP_ID_ANDROID is not set',
+          'VITE_PRIVACY_POLICY_URL is not set',
+        ],
+      ],
+      [
+        [],
+        { ...ok, VITE_PRIVACY_POLICY_URL: 'http://zarvodice.github.io/privacy.html' },
+        ['VITE_PRIVACY_POLICY_URL http://zarvodice.github.io/privacy.html is not an https address'],
+      ],
       [
         [],
         {

@@ -28,6 +28,7 @@ const MANIFEST = 'app/src/main/AndroidManifest.xml';
 const CONFIG = 'app/src/main/res/xml/config.xml';
 const GRADLE = 'cdv-gradle-config.json';
 const RES = 'app/src/main/res';
+const NATIVE_AUDIO = 'app/src/main/java/com/rjfun/cordova/plugin/nativeaudio/NativeAudio.java';
 
 /** Every permission the game may ask for (VIBRATE it must). */
 export const PERMISSIONS = [
@@ -239,6 +240,10 @@ export const CHECKS: Check[] = [
       const webView = preference(xml(p, CONFIG), 'BackgroundColor');
       if (!webView || !isFelt(webView))
         problems.push(`BackgroundColor ${webView ?? 'unset'}, not the felt`);
+      // The game takes the splash down when its menu is up, straight from the splash.
+      const autoHide = preference(xml(p, CONFIG), 'AutoHideSplashScreen');
+      if (autoHide?.toLowerCase() !== 'false')
+        problems.push(`AutoHideSplashScreen ${autoHide ?? 'unset'}, not false: the game hides it`);
       return problems;
     },
   },
@@ -298,6 +303,18 @@ export const CHECKS: Check[] = [
           .filter((side) => !css.includes(`env(safe-area-inset-${side}`))
           .map((side) => `no style reads env(safe-area-inset-${side})`),
       ];
+    },
+  },
+  {
+    name: "another app's music plays on: the native audio player takes no focus",
+    reads: `${NATIVE_AUDIO}`,
+    run(p) {
+      const source = p.file(NATIVE_AUDIO)?.toString('utf8');
+      if (source === undefined) return [`${NATIVE_AUDIO} is missing`];
+      const code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+      return /requestAudioFocus\s*\(/.test(code)
+        ? ['NativeAudio asks for audio focus (hooks/native-audio-focus.js did not run)']
+        : [];
     },
   },
   {

@@ -14,6 +14,7 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -23,6 +24,7 @@ import {
   testInterstitialAdId,
 } from '../../src/app/ids';
 import {
+  appAdsTxt,
   loadReleaseSettings,
   packageProblem,
   releaseProblems,
@@ -39,6 +41,19 @@ const generated = new Set(['www', 'platforms', 'plugins', 'node_modules', marker
 interface Shell {
   cordova?: { plugins?: Record<string, Record<string, string | undefined>> };
   [key: string]: unknown;
+}
+
+// The same check the Cordova project runs before its Android build (cordova/hooks/jdk-check.js).
+const jdk = createRequire(import.meta.url)('../../cordova/hooks/jdk-check.js') as {
+  findJavac(): { major?: number; where: string };
+  jdkProblem(major: number | undefined, where?: string): string | undefined;
+};
+
+/** This build needs no JDK; the next step does: say now if the one found will not do. */
+function warnJdk(): void {
+  const { major, where } = jdk.findJavac();
+  const problem = jdk.jdkProblem(major, where);
+  if (problem) console.warn(`build:phone: warning: ${problem}`);
 }
 
 function fail(...lines: string[]): never {
@@ -115,6 +130,8 @@ function checkPage(www: string): string[] {
     problems.push('www/index.html does not load cordova.js');
   if (!page.includes('Content-Security-Policy'))
     problems.push('www/index.html has no content policy');
+  // The rules dialog links it; in the everyday builds it is the page beside the game.
+  if (!existsSync(join(www, 'privacy.html'))) problems.push('www/privacy.html is missing');
   for (const dir of ['sounds', 'images'])
     if (!existsSync(join(www, dir))) console.warn(`build:phone: warning: www/${dir} is missing`);
   return problems;
@@ -167,6 +184,7 @@ async function everyday(out = cordovaDir): Promise<void> {
   if (after.length > 0) fail(...after);
 
   const cd = relative(process.cwd(), out) || '.';
+  warnJdk();
   console.log(`build:phone: everyday build (test ads) ready in ${out}
   cd ${cd} && npm ci && npx cordova platform add android && npx cordova build android`);
 }
@@ -207,17 +225,22 @@ async function release(out = join(root, 'dist-phone-release')): Promise<void> {
     'import.meta.env.ZARVO_RELEASE': 'true',
     'import.meta.env.VITE_ADMOB_INTERSTITIAL_ID': JSON.stringify(settings.interstitialAdId),
     'import.meta.env.VITE_PACKAGE_ID': JSON.stringify(settings.packageId),
+    'import.meta.env.VITE_PRIVACY_POLICY_URL': JSON.stringify(settings.privacyPolicyUrl),
   });
   // The plugin variable is read when Cordova installs the plugin into this project.
   const releaseShell = structuredClone(shell);
   const plugins = releaseShell.cordova?.plugins ?? {};
   plugins['admob-plus-cordova'] = { ...variables, APP_ID_ANDROID: settings.admobAppId };
   copyShell(out, releaseShell);
+  // For the developer website's root (the store listing names the site): see fastlane/README.md.
+  writeFileSync(join(out, 'app-ads.txt'), appAdsTxt(settings.admobAppId ?? ''));
 
   const after = checkPage(www);
   const text = bundleText(www);
   if (!text.includes(settings.interstitialAdId ?? '?'))
     after.push('the release bundle does not carry the production ad unit');
+  if (!text.includes(JSON.stringify(settings.privacyPolicyUrl ?? '?').slice(1, -1)))
+    after.push('the release bundle does not carry the privacy policy address');
   if (text.includes(testAdPublisherId))
     after.push("the release bundle carries an ad network's test id");
   if (after.length > 0) {
@@ -226,6 +249,7 @@ async function release(out = join(root, 'dist-phone-release')): Promise<void> {
   }
 
   const cd = relative(process.cwd(), out) || '.';
+  warnJdk();
   console.log(`build:phone: release build (production ads) ready in ${out}
   cd ${cd} && npm ci && npx cordova platform add android && npx cordova build android --release`);
 }

@@ -1,6 +1,6 @@
 // The settings a store (release) build needs, and the check that refuses a release build
-// with anything missing, malformed, a placeholder, the ad network's test ids, or a package id
-// that is not the Cordova widget id. Pure, so the build script and its tests share it.
+// with anything missing, malformed, a placeholder, the ad network's test ids, a privacy policy
+// that is not at a public https address, or a package id that is not the Cordova widget id. Pure, so the build script and its tests share it.
 import { defaultPackageId, testAdPublisherId } from '../../src/app/ids';
 
 /** The local, git-ignored settings file at the project root (KEY=VALUE lines). */
@@ -9,12 +9,15 @@ export const settingsFileName = 'phone-release.env';
 export const unitSetting = 'VITE_ADMOB_INTERSTITIAL_ID';
 export const appSetting = 'ADMOB_APP_ID_ANDROID';
 export const packageSetting = 'VITE_PACKAGE_ID';
-const known = [unitSetting, appSetting, packageSetting];
+export const privacySetting = 'VITE_PRIVACY_POLICY_URL';
+const known = [unitSetting, appSetting, packageSetting, privacySetting];
 
 export interface ReleaseSettings {
   interstitialAdId?: string;
   admobAppId?: string;
   packageId: string;
+  /** The public address of the privacy policy: the store listing links the same one. */
+  privacyPolicyUrl?: string;
 }
 
 export interface LoadedSettings {
@@ -57,6 +60,7 @@ export function loadReleaseSettings(
       interstitialAdId: pick(unitSetting),
       admobAppId: pick(appSetting),
       packageId: pick(packageSetting) ?? defaultPackageId,
+      privacyPolicyUrl: pick(privacySetting),
     },
     problems,
   };
@@ -102,6 +106,27 @@ export function packageProblem(
   return undefined;
 }
 
+// Hosts that only the maker's own machine, or nobody, can reach.
+const privateHost =
+  /^(localhost|.*\.localhost|.*\.local|.*\.internal|.*\.test|.*\.invalid|.*\.example|example\.(com|net|org)|127\.\d+\.\d+\.\d+|10\.\d+\.\d+\.\d+|192\.168\.\d+\.\d+|172\.(1[6-9]|2\d|3[01])\.\d+\.\d+|0\.0\.0\.0|\[.*\])$/i;
+
+/** The store and the game link the policy: it must be a public page over https. */
+export function privacyProblem(url: string | undefined): string | undefined {
+  if (!url) return `${privacySetting} is not set: the privacy policy's public https address`;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return `${privacySetting} "${url}" is not an address`;
+  }
+  if (parsed.protocol !== 'https:') return `${privacySetting} ${url} is not an https address`;
+  if (parsed.username || parsed.password)
+    return `${privacySetting} ${url} carries a user name or password`;
+  if (privateHost.test(parsed.hostname) || !parsed.hostname.includes('.'))
+    return `${privacySetting} ${url} is not a public address`;
+  return undefined;
+}
+
 /** Every reason to refuse a release build, one line each; empty when it may go ahead. */
 export function releaseProblems(settings: ReleaseSettings, widgetId: string | undefined): string[] {
   const { interstitialAdId: unit, admobAppId: app } = settings;
@@ -114,7 +139,12 @@ export function releaseProblems(settings: ReleaseSettings, widgetId: string | un
     appPattern,
   );
   const appIssue = idProblem(appSetting, 'AdMob app id', app, appPattern, appShape, unitPattern);
-  const problems = [unitIssue, appIssue, packageProblem(settings.packageId, widgetId)];
+  const problems = [
+    unitIssue,
+    appIssue,
+    privacyProblem(settings.privacyPolicyUrl),
+    packageProblem(settings.packageId, widgetId),
+  ];
   // An ad unit serves only under its own account's app.
   if (!unitIssue && !appIssue) {
     const unitPublisher = unitPattern.exec(unit ?? '')?.[1];
@@ -125,4 +155,15 @@ export function releaseProblems(settings: ReleaseSettings, widgetId: string | un
       );
   }
   return problems.filter((p): p is string => p !== undefined);
+}
+
+/**
+ * The app-ads.txt line that lets ad buyers check the AdMob account selling this app's space:
+ * the publisher of the checked app id, Google's certification authority id. Hosted at the root
+ * of the developer website given in the store listing.
+ */
+export function appAdsTxt(admobAppId: string): string {
+  const publisher = appPattern.exec(admobAppId)?.[1];
+  if (!publisher) throw new Error(`${appSetting} ${admobAppId} is not well formed`);
+  return `google.com, pub-${publisher}, DIRECT, f08c47fec0942fa0\n`;
 }

@@ -6,6 +6,7 @@ import type { LocalStorageManager } from '../../storage/LocalStorageManager';
 import { storageManager } from '../../storage/storageManager';
 import { onStoredChange } from '../../storage/storageSync';
 import { type Child, el } from './dom';
+import { privacyLink } from './privacyLink';
 
 export function getTitleForType(type: GameTypeId): string {
   const t = words().stats;
@@ -171,5 +172,6 @@ export function getHelpContent(): HTMLElement {
       li(...r(h.rank123)),
       li(...r(h.rankOther)),
     ),
+    privacyLink(),
   );
 }

@@ -97,6 +97,24 @@ test('the consent-reset control: Cancel changes nothing, OK resets and asks agai
   await noPhoneErrors(page, errors);
 });
 
+test('consent not required but privacy options are: the control opens their form, no question', async ({
+  openGame,
+}) => {
+  const { page, errors } = await openPhone(openGame, {
+    gdpr: null,
+    consent: { privacyOptionsRequirementStatus: { value: 1 } },
+  });
+  await expect.poll(() => gdprVisible(page)).toBe(true);
+  await tapMenu(page, 'gdprButton');
+  await expect.poll(() => calls(page, 'consent.showPrivacyOptionsForm')).toBe(1);
+  expect(await calls(page, 'window.confirm')).toBe(0);
+  expect(await calls(page, 'consent.reset')).toBe(0);
+  // The flow itself as it was: no form of its own, the ad prepared.
+  expect(await calls(page, 'consent.form.show')).toBe(0);
+  expect(await calls(page, 'admob.InterstitialAd')).toBe(1);
+  await noPhoneErrors(page, errors);
+});
+
 test('leaving a table with a loaded advertisement shows it, then the menu', async ({
   openGame,
 }) => {
@@ -110,6 +128,43 @@ test('leaving a table with a loaded advertisement shows it, then the menu', asyn
   await openDialog(page).getByRole('button', { name: 'Yes, Go to Main Menu' }).click();
   await waitForScene(page, 'MainMenu');
   expect(await calls(page, 'ad.show')).toBe(1);
+  await noPhoneErrors(page, errors);
+});
+
+test('an ad that loads after the player went back to a table waits for the next leave', async ({
+  openGame,
+}) => {
+  // The first load never ends; the one asked for at the leave comes in 4 s later, by then
+  // the player is at a table again.
+  const { page, errors } = await openPhone(
+    openGame,
+    { admob: { load: ['never', { value: null, after: 4000 }] } },
+    { playSounds: false },
+  );
+  await expect.poll(() => calls(page, 'ad.load')).toBe(1);
+  const leave = async () => {
+    await tapTable(page, 'home');
+    await openDialog(page).getByRole('button', { name: 'Yes, Go to Main Menu' }).click();
+    await waitForScene(page, 'MainMenu');
+  };
+
+  await tapMenu(page, 'playComputerButton');
+  await waitForScene(page, 'TheGame');
+  await leave();
+  expect(await calls(page, 'ad.load')).toBe(2);
+  await tapMenu(page, 'playUserButton');
+  await waitForScene(page, 'TheGame');
+  const tableAt = await page.evaluate(() => Date.now());
+  await expect.poll(() => calls(page, 'ad.event.load'), { timeout: 10_000 }).toBe(1);
+  const [loaded] = await bridgeCalls(page, 'ad.event.load');
+  expect(loaded?.at).toBeGreaterThan(tableAt);
+  await page.waitForTimeout(300);
+  expect(await calls(page, 'ad.show')).toBe(0);
+
+  // Kept loaded: the next leave shows it at once.
+  await leave();
+  expect(await calls(page, 'ad.show')).toBe(1);
+  expect(await calls(page, 'ad.load')).toBe(2);
   await noPhoneErrors(page, errors);
 });
 

@@ -7,6 +7,7 @@ import {
   checkConsentAndShowInterstitial,
   disposeAd,
   initAd,
+  menuLeft,
   prepareInterstitialFunc,
   resetAdState,
   showInterstitialFunc,
@@ -239,6 +240,58 @@ describe('the state table', () => {
     showInterstitialFunc();
     expect(adState.interstitial).toBeUndefined();
     expect(platform.calls).toEqual([]);
+  });
+});
+
+describe('an ad wanted at a leave comes up only on the menu that leave opened', () => {
+  it.each([
+    ['loaded notification after the player went back to a table', (a: FakeAd) => a.emit('load')],
+    [
+      "the leave's own load succeeding after that",
+      (a: FakeAd) => {
+        a.pendingLoads[1]?.resolve();
+        a.emit('load');
+      },
+    ],
+  ] as const)('%s: not shown, kept for the next leave', async (_name, loadArrives) => {
+    const first = prepared();
+    showInterstitialFunc(); // not loaded yet: wanted as soon as it loads
+    menuLeft();
+    loadArrives(first);
+    await settle();
+    expect(first.shows).toBe(0);
+    expect(flags()).toMatchObject({ interstitialLoaded: true, showInterstitialCalled: false });
+    showInterstitialFunc();
+    expect(first.shows).toBe(1);
+    expect(first.loads).toBe(2);
+  });
+
+  it('still on that menu: shown when it loads, as before', async () => {
+    const first = prepared();
+    showInterstitialFunc();
+    first.emit('load');
+    expect(first.shows).toBe(1);
+  });
+
+  it('a consent re-check answering after the player left the menu prepares the ad, unshown', async () => {
+    let allow: (yes: boolean) => void = () => {};
+    use({ ads: true, gdpr: { applies: 1, canShowAds: true } });
+    const gdpr = platform.gdpr;
+    platform.gdpr = () => ({
+      isGdpr: () => Promise.resolve(1),
+      canShowAds: () => new Promise<boolean>((resolve) => (allow = resolve)),
+    });
+    setShowConsentReset(true);
+    showInterstitialFunc();
+    menuLeft();
+    allow(true);
+    await settle();
+    platform.gdpr = gdpr;
+    expect(flags()).toMatchObject({ showInterstitialCalled: false, interstitialRequestCount: 1 });
+    ad().emit('load');
+    expect(ad().shows).toBe(0);
+    showInterstitialFunc();
+    expect(ad().shows).toBe(1);
   });
 });
 

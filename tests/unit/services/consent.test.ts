@@ -11,8 +11,13 @@ import {
   onPressBack,
   resetAndShowConsentPopup,
   resetDeviceStartForTests,
+  showPrivacyOptions,
 } from '../../../src/services/consent';
-import { setShowConsentReset, showConsentReset } from '../../../src/services/consentFlag';
+import {
+  offerPrivacyOptions,
+  setShowConsentReset,
+  showConsentReset,
+} from '../../../src/services/consentFlag';
 import { type FormStatus, type Platform, setPlatform } from '../../../src/services/platform';
 import { storageManager } from '../../../src/storage/storageManager';
 import { type FakePlatform, type FakeSetup, fakePlatform, settle } from './fakePlatform';
@@ -502,6 +507,89 @@ describe('the consent reset', () => {
     adState.interstitial = platform.ads()?.createInterstitial('x');
     await resetAndShowConsentPopup();
     expect(adState.interstitial).toBeDefined();
+  });
+});
+
+describe('privacy options where the flow offers no control', () => {
+  const { EnableConsentReset: enable, DisableConsentReset: disable } = ConsentEvent;
+  it.each([
+    {
+      name: 'consent not required but privacy options required: the control, for the form',
+      setup: { consent: { status: 'notRequired', privacyOptions: 'required' } },
+      offer: true,
+      asked: true,
+      events: [enable],
+    },
+    {
+      name: 'privacy options not required: nothing',
+      setup: { consent: { status: 'notRequired', privacyOptions: 'notRequired' } },
+      offer: false,
+      asked: true,
+      events: [],
+    },
+    {
+      name: 'the flow offers its own control: not asked',
+      setup: { consent: { status: 'required', privacyOptions: 'required' } },
+      offer: false,
+      asked: false,
+      events: [ConsentEvent.SaveConsentDate, enable],
+    },
+    {
+      name: 'GDPR does not apply: the consent service stays unasked',
+      setup: {
+        gdpr: { applies: 0, canShowAds: true },
+        consent: { status: 'notRequired', privacyOptions: 'required' },
+      },
+      offer: false,
+      asked: false,
+      events: [],
+    },
+    {
+      name: 'the question fails: a line, the check as it was',
+      setup: { consent: { status: 'notRequired', privacyOptions: fail } },
+      offer: false,
+      asked: true,
+      events: [],
+    },
+  ] satisfies Array<{
+    name: string;
+    setup: FakeSetup;
+    offer: boolean;
+    asked: boolean;
+    events: number[];
+  }>)('$name', async (row) => {
+    use({ ads: true, ...row.setup });
+    await deviceReady();
+    expect(offerPrivacyOptions).toBe(row.offer);
+    expect(platform.calls.includes('privacyOptionsRequirementStatus')).toBe(row.asked);
+    // Asked after the flow's own update, never with another one.
+    expect(platform.calls.filter((c) => c === 'requestInfoUpdate').length).toBeLessThanOrEqual(1);
+    expect(events).toEqual(row.events);
+    expect(adPrepared()).toBe(row.setup.consent.status === 'notRequired');
+    expect(said('Error Checking Privacy Options: ', fail)).toBe(
+      row.setup.consent.privacyOptions === fail,
+    );
+    expect(said('Error Getting Consent: ')).toBe(false);
+  });
+
+  it('a reset that finds consent not required hands the control over to the privacy options', async () => {
+    use({ ads: true, consent: { status: 'notRequired', privacyOptions: 'required' } });
+    setShowConsentReset(true);
+    await resetAndShowConsentPopup();
+    expect(showConsentReset).toBe(false);
+    expect(offerPrivacyOptions).toBe(true);
+    expect(events).toEqual([disable, enable]);
+  });
+
+  it('the form opens through the service; one that fails or is missing is absorbed', async () => {
+    use({ consent: { status: 'notRequired', privacyOptions: 'required' } });
+    await showPrivacyOptions();
+    expect(platform.calls).toEqual(['showPrivacyOptionsForm']);
+    use({ consent: { status: 'notRequired', privacyOptions: 'required', privacyForm: fail } });
+    await expect(showPrivacyOptions()).resolves.toBeUndefined();
+    expect(said('Error Showing Privacy Options: ', fail)).toBe(true);
+    use({ consent: { status: 'notRequired' } });
+    await expect(showPrivacyOptions()).resolves.toBeUndefined();
   });
 });
 

@@ -6,6 +6,7 @@ import type {
   GdprApplies,
   InterstitialAd,
   Platform,
+  PrivacyOptionsStatus,
 } from '../../../src/services/platform';
 
 type Answer<T> = T | Error;
@@ -19,11 +20,15 @@ export interface FakeSetup {
     loadForm?: Answer<void>;
     canRequestAds?: Answer<boolean>;
     reset?: Answer<void>;
+    /** Present only when given, as in the plugin's newer lines. */
+    privacyOptions?: Answer<PrivacyOptionsStatus>;
+    privacyForm?: Answer<void>;
   };
   ads?: boolean;
   nativeAudio?: { failPreload?: string };
   opener?: 'present' | 'absent' | 'throws';
   shareSheet?: boolean;
+  splash?: 'present' | 'throws';
   confirm?: boolean;
 }
 
@@ -120,6 +125,18 @@ export function fakePlatform(setup: FakeSetup): FakePlatform {
           note('reset');
           return answer(c.reset, undefined);
         },
+        ...(c.privacyOptions === undefined
+          ? {}
+          : {
+              privacyOptionsRequirementStatus: () => {
+                note('privacyOptionsRequirementStatus');
+                return answer(c.privacyOptions, 'unknown');
+              },
+              showPrivacyOptionsForm: () => {
+                note('showPrivacyOptionsForm');
+                return answer(c.privacyForm, undefined);
+              },
+            }),
       };
     },
     ads() {
@@ -153,6 +170,15 @@ export function fakePlatform(setup: FakeSetup): FakePlatform {
       return {
         share: (message, subject, file, url) =>
           void note(`share ${message} ${subject} ${file} ${url}`),
+      };
+    },
+    splashScreen() {
+      if (!setup.splash) return undefined;
+      return {
+        hide: () => {
+          note('splash.hide');
+          if (setup.splash === 'throws') throw new Error('no splash here');
+        },
       };
     },
     windowOpen(url, target, options) {

@@ -4,7 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../../../src/app/log';
 import { adState, disposeAd, initAd, resetAdState } from '../../../src/services/ads';
 import { onDeviceReady, resetDeviceStartForTests } from '../../../src/services/consent';
-import { cordovaPlatform as p, requestTimeouts, setPlatform } from '../../../src/services/platform';
+import {
+  hideSplashScreen,
+  hideSplashScreenLater,
+  cordovaPlatform as p,
+  requestTimeouts,
+  resetSplashForTests,
+  SPLASH_TIMEOUT_MS,
+  setPlatform,
+} from '../../../src/services/platform';
 
 const g = globalThis as unknown as Record<string, unknown>;
 const names = ['cordova', 'consent', 'admob', 'plugins', 'navigator'] as const;
@@ -211,6 +219,46 @@ describe('presence', () => {
     g.navigator = { app: { exitApp } };
     expect(p.exitApp()).toBe(true);
     expect(exitApp).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the launch splash', () => {
+  beforeEach(() => resetSplashForTests());
+
+  it('comes down once, when the menu is up; the time-out then does nothing more', () => {
+    vi.useFakeTimers();
+    const hide = vi.fn();
+    g.navigator = { splashscreen: { hide } };
+    hideSplashScreenLater();
+    vi.advanceTimersByTime(1200);
+    expect(hide).not.toHaveBeenCalled();
+    hideSplashScreen(); // the menu lifted its cover
+    hideSplashScreen(); // and again, at the next menu
+    vi.advanceTimersByTime(SPLASH_TIMEOUT_MS);
+    expect(hide).toHaveBeenCalledOnce();
+  });
+
+  it('comes down at the time-out when the menu never comes', () => {
+    vi.useFakeTimers();
+    const hide = vi.fn();
+    g.navigator = { splashscreen: { hide } };
+    hideSplashScreenLater();
+    vi.advanceTimersByTime(SPLASH_TIMEOUT_MS - 1);
+    expect(hide).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(hide).toHaveBeenCalledOnce();
+  });
+
+  it('absent (a browser, the browser platform) or throwing: nothing reaches the game', () => {
+    expect(() => hideSplashScreen()).not.toThrow();
+    g.navigator = {
+      splashscreen: {
+        hide: () => {
+          throw new Error('bridge gone');
+        },
+      },
+    };
+    expect(() => hideSplashScreen()).not.toThrow();
   });
 });
 
