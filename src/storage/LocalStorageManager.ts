@@ -133,6 +133,8 @@ export class LocalStorageManager {
   private readonly locks: LockManagerLike | undefined;
   /** Keys with a lock asked for and not yet granted: that write takes everything held. */
   private readonly waiting = new Set<string>();
+  /** Keys whose lock this window holds (a moment after writing): a write goes in at once. */
+  private readonly holding = new Map<string, () => void>();
 
   /**
    * In the app there are no arguments; tests hand in a backend (or a getter that may throw)
@@ -287,13 +289,34 @@ export class LocalStorageManager {
       write();
       return;
     }
+    // Still ours from the last write: this one goes in at once, and we keep it a moment more.
+    const held = this.holding.get(key);
+    if (held) {
+      write();
+      held();
+      return;
+    }
     // One request at a time per record: the write it makes takes everything held by then.
     if (this.waiting.has(key)) return;
     this.waiting.add(key);
     const granted = (): Promise<void> => {
       this.waiting.delete(key);
       write();
-      return new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+      return new Promise((resolve) => {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const since = now();
+        const keep = () => {
+          // Never for long: a window that writes all the time must not starve the others.
+          if (timer !== undefined && now() - since > 4 * SETTLE_MS) return;
+          clearTimeout(timer);
+          timer = setTimeout(() => {
+            this.holding.delete(key);
+            resolve();
+          }, SETTLE_MS);
+        };
+        this.holding.set(key, keep);
+        keep();
+      });
     };
     const unlocked = () => {
       // No lock to be had after all (a sandboxed frame, a broken manager): write as without.

@@ -56,7 +56,9 @@ test('menu: Tab goes top to bottom, left to right; buttons come and go with thei
   await page.keyboard.press('Space');
   await expect(sound).toHaveAttribute('aria-pressed', 'true');
   await expect(sound).toBeFocused();
-  expect(await storedRecord(page, 'zarvo-gameConfig')).toMatchObject({ playSounds: true });
+  await expect
+    .poll(() => storedRecord(page, 'zarvo-gameConfig'))
+    .toMatchObject({ playSounds: true });
 
   // Each button lies over its control.
   const o = await menuObject(page, 'playComputerButton');

@@ -112,16 +112,18 @@ test('sound and rules settings: one field written at a time, kept across reloads
   await tapMenu(page, 'audioButton1');
   expect(await visible(page, 'audioButton2')).toBe(true);
   expect(await visible(page, 'audioButton1')).toBe(false);
-  expect(await config(page)).toEqual({ playSounds: false, lastConsentOn: EARLIER });
+  // Stored under the record's lock, a moment after the tap.
+  await expect.poll(() => config(page)).toEqual({ playSounds: false, lastConsentOn: EARLIER });
 
   // A consent form put up while the menu shows: its date is stored, and the next toggle keeps it.
   await sendConsentEvent(page, 3);
+  await expect.poll(async () => (await config(page))?.lastConsentOn).not.toBe(EARLIER);
   const shownOnMenu = (await config(page))?.lastConsentOn;
   expect(shownOnMenu).toMatch(ISO);
-  expect(shownOnMenu).not.toBe(EARLIER);
   await tapMenu(page, 'audioButton2');
+  await expect.poll(async () => (await config(page))?.playSounds).toBe(true);
   await tapMenu(page, 'audioButton1');
-  expect(await config(page)).toEqual({ playSounds: false, lastConsentOn: shownOnMenu });
+  await expect.poll(() => config(page)).toEqual({ playSounds: false, lastConsentOn: shownOnMenu });
 
   await tapMenu(page, 'playComputerButton');
   await waitForScene(page, 'TheGame');
@@ -130,15 +132,17 @@ test('sound and rules settings: one field written at a time, kept across reloads
   // The subscription stays while the table runs: the date is stored, the screen is left alone.
   await sendConsentEvent(page, 3);
   await sendConsentEvent(page, 1);
+  await expect.poll(async () => (await config(page))?.lastConsentOn).not.toBe(shownOnMenu);
   const shownOnTable = (await config(page))?.lastConsentOn;
   expect(shownOnTable).toMatch(ISO);
-  expect(shownOnTable).not.toBe(shownOnMenu);
   await tapTable(page, 'rules');
-  expect(await config(page)).toEqual({
-    playSounds: false,
-    showRules: true,
-    lastConsentOn: shownOnTable,
-  });
+  await expect
+    .poll(() => config(page))
+    .toEqual({
+      playSounds: false,
+      showRules: true,
+      lastConsentOn: shownOnTable,
+    });
   let t = await table(page);
   expect(t.rulesPanel).toEqual({ visible: true, alpha: 0.4 });
   expect([t.buttons.sound.frame, t.buttons.rules.frame]).toEqual(['audiooff', 'bulb-on']);
@@ -171,7 +175,9 @@ test('sound and rules settings: one field written at a time, kept across reloads
   }, later);
   await tapTable(page, 'sound');
   expect((await table(page)).buttons.sound.frame).toBe('audioon');
-  expect(await config(page)).toEqual({ playSounds: true, showRules: false, lastConsentOn: later });
+  await expect
+    .poll(() => config(page))
+    .toEqual({ playSounds: true, showRules: false, lastConsentOn: later });
 
   await page.reload();
   await waitForScene(page, 'MainMenu');
@@ -183,7 +189,9 @@ test('sound and rules settings: one field written at a time, kept across reloads
   // And back on.
   await tapTable(page, 'rules');
   expect((await table(page)).rulesPanel).toEqual({ visible: true, alpha: 0.4 });
-  expect(await config(page)).toEqual({ playSounds: true, showRules: true, lastConsentOn: later });
+  await expect
+    .poll(() => config(page))
+    .toEqual({ playSounds: true, showRules: true, lastConsentOn: later });
   expect(appErrors(errors)).toEqual([]);
 });
 

@@ -68,7 +68,9 @@ test('a still menu draws nothing; a tap, a key, a resize and a consent notice wa
   await tapMenu(page, 'audioButton1');
   await wokeSince(page, r);
   expect((await menuObject(page, 'audioButton2')).visible).toBe(true);
-  expect(await storedRecord(page, 'zarvo-gameConfig')).toMatchObject({ playSounds: false });
+  await expect
+    .poll(() => storedRecord(page, 'zarvo-gameConfig'))
+    .toMatchObject({ playSounds: false });
 
   // A dialog over the sleeping menu; Escape, a key, closes it and the menu takes input again.
   r = await asleepAndStill(page);

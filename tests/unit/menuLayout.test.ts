@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { type Placement, type Size, shown } from '../../src/screens/layout/fit';
 import { layoutMenu, type MenuSizes } from '../../src/screens/layout/menu';
+import { layoutTable, type TableSizes } from '../../src/screens/layout/table';
+import { MIN_TARGET_CSS, targetBox } from '../../src/screens/layout/target';
 
 const sq = (n: number): Size => ({ w: n, h: n });
 
@@ -180,5 +182,84 @@ describe('menu layout', () => {
     expect(l.gdpr.y - g.h / 2).toBeCloseTo(0, 6);
     // Width-bound in its 60 × 135 box; the 0.6 margin counts before scaling.
     expect(g.w).toBeCloseTo((60 * 192) / 193.2, 6);
+  });
+});
+
+describe('every control takes a press on at least 44 × 44 CSS pixels', () => {
+  const table: TableSizes = {
+    background: { w: 1080, h: 1920 },
+    home: sq(128),
+    help: sq(128),
+    audio: sq(128),
+    bulb: sq(128),
+    die: sq(90),
+    handLabel: [sq(4), sq(4)],
+    award: [sq(30), sq(30)],
+    score: [sq(46), sq(46)],
+    roll: sq(100),
+    next: { w: 350, h: 180 },
+    rules: { w: 730, h: 240 },
+    bar: sq(100),
+  };
+  test.each([
+    [390, 844, 3],
+    [360, 640, 2],
+    [320, 568, 2],
+    [412, 915, 2.625],
+    [844, 390, 3],
+    [640, 360, 2],
+  ])('at %i x %i @%d, the pictures as laid out', (w, h, ratio) => {
+    const W = w * ratio;
+    const H = h * ratio;
+    const min = MIN_TARGET_CSS * ratio;
+    const m = layoutMenu(W, H, ratio, art, true);
+    const t = layoutTable(W, H, ratio, table);
+    const screens = [
+      [
+        box('playComputer', m.playComputer, art.playComputer),
+        box('playUser', m.playUser, art.playUser),
+        box('audio', m.audio, art.audio),
+        box('stats', m.stats, art.stats),
+        box('help', m.help, art.help),
+        box('share', m.share, art.share),
+        box('rate', m.rate, art.rate),
+        box('gdpr', m.gdpr, art.gdpr),
+      ],
+      [
+        box('home', t.home, table.home),
+        box('tableHelp', t.help, table.help),
+        box('sound', t.audio, table.audio),
+        box('bulb', t.bulb, table.bulb),
+      ],
+    ];
+    for (const controls of screens) {
+      const targets = controls.map((c) => ({ name: c.name, ...targetBox(c, W, H, min) }));
+      targets.forEach((target, i) => {
+        const what = `${target.name} ${JSON.stringify(target)}`;
+        expect(target.right - target.left, what).toBeGreaterThanOrEqual(min - 1e-9);
+        expect(target.bottom - target.top, what).toBeGreaterThanOrEqual(min - 1e-9);
+        expect(target.left, what).toBeGreaterThanOrEqual(0);
+        expect(target.top, what).toBeGreaterThanOrEqual(0);
+        expect(target.right, what).toBeLessThanOrEqual(W + 1e-9);
+        expect(target.bottom, what).toBeLessThanOrEqual(H + 1e-9);
+        // The whole picture still takes presses.
+        const c = controls[i];
+        expect(target.left <= c.left && target.right >= c.right, what).toBe(true);
+        expect(target.top <= c.top && target.bottom >= c.bottom, what).toBe(true);
+      });
+    }
+    // The consent-reset picture keeps its own size and its corner; only its target grows.
+    const gdpr = box('gdpr', m.gdpr, art.gdpr);
+    expect(gdpr.right).toBeCloseTo(W, 6);
+    expect(gdpr.top).toBeCloseTo(0, 6);
+    const target = targetBox(gdpr, W, H, min);
+    expect([target.right, target.top]).toEqual(
+      [gdpr.right, gdpr.top].map((v) => expect.closeTo(v, 6)),
+    );
+  });
+
+  test('a picture larger than a finger answers to its own box only', () => {
+    const drawn = { left: 10, right: 200, top: 20, bottom: 300 };
+    expect(targetBox(drawn, 1000, 1000, 132)).toEqual(drawn);
   });
 });

@@ -461,6 +461,27 @@ describe('writes under Web Locks', () => {
     expect(w.windows.map((s) => s.getStats(1))).toEqual([expected, expected]);
   });
 
+  it('writes at once while it still holds the lock, and lets go of it soon all the same', async () => {
+    const device = memoryStorage();
+    const { locks, held } = webLocks();
+    const store = new LocalStorageManager(device, locks);
+    store.setGameConfigField('playSounds', false);
+    await vi.advanceTimersByTimeAsync(0);
+    const rules = () => JSON.parse(device.data.get('zarvo-gameConfig') as string).showRules;
+    for (let i = 0; i < 6; i++) {
+      store.setGameConfigField('showRules', i % 2 === 0);
+      expect(rules()).toBe(i % 2 === 0);
+      await vi.advanceTimersByTimeAsync(SETTLE_MS / 2);
+    }
+    // Writes coming all the time still let the other windows in.
+    await vi.advanceTimersByTimeAsync(4 * SETTLE_MS);
+    expect(held).toEqual([]);
+    store.setGameConfigField('showRules', true);
+    expect(rules()).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rules()).toBe(true);
+  });
+
   it('holds the lock a moment after writing, so the next window reads the new record', async () => {
     const device = memoryStorage();
     const { locks, held } = webLocks();

@@ -82,9 +82,11 @@ export function openDialog(config: DialogConfig): DialogHandle {
     settle = resolve;
   });
 
+  let stopEdges = () => {};
   const close = (reason: CloseReason) => {
     if (done) return;
     done = true;
+    stopEdges();
     if (dialog.open) dialog.close();
     dialog.remove();
     if (opener instanceof HTMLElement && opener !== document.body && opener.isConnected) {
@@ -119,6 +121,10 @@ export function openDialog(config: DialogConfig): DialogHandle {
   const body = el('div', 'zd-content');
   append(body, Array.isArray(config.content) ? config.content : [config.content as Child]);
   box.appendChild(body);
+  // Under the text: the arrow that shows there is more of it below (the style sheet draws it).
+  const more = el('div', 'zd-more');
+  more.setAttribute('aria-hidden', 'true');
+  box.appendChild(more);
 
   if (config.confirm || config.cancel) {
     const row = el('div', 'zd-buttons');
@@ -166,5 +172,36 @@ export function openDialog(config: DialogConfig): DialogHandle {
   // order too: a keyboard scrolls a long text only while it has the focus.
   body.tabIndex = 0;
   body.focus({ preventScroll: true });
+  stopEdges = showScrollEdges(box, body);
   return { element: dialog, closed, close };
+}
+
+/**
+ * A text taller than its box shows that it goes on: the box is marked at each edge the text
+ * runs past (the style sheet fades the text there). Kept true as the text scrolls and as the
+ * window or the text changes size. Returns how to stop.
+ */
+export function showScrollEdges(box: HTMLElement, body: HTMLElement): () => void {
+  const mark = () => {
+    const beyond = body.scrollHeight - body.clientHeight;
+    box.classList.toggle('zd-more-below', body.scrollTop < beyond - 1);
+    box.classList.toggle('zd-more-above', body.scrollTop > 1);
+  };
+  mark();
+  body.addEventListener('scroll', mark, { passive: true });
+  window.addEventListener('resize', mark);
+  // The font arriving late, or a statistics dialog following another window's count.
+  const sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(mark) : undefined;
+  if (sizes) {
+    sizes.observe(body);
+    for (const child of Array.from(body.children)) sizes.observe(child);
+  }
+  const changes = typeof MutationObserver === 'function' ? new MutationObserver(mark) : undefined;
+  changes?.observe(body, { childList: true, subtree: true, characterData: true });
+  return () => {
+    body.removeEventListener('scroll', mark);
+    window.removeEventListener('resize', mark);
+    sizes?.disconnect();
+    changes?.disconnect();
+  };
 }

@@ -44,7 +44,9 @@ test('consent required at start: the form goes up, its date is stored and the co
 
   // A sound toggle afterwards keeps the date.
   await tapMenu(page, 'audioButton2');
-  expect(await config(page)).toEqual({ playSounds: true, lastConsentOn: stored?.lastConsentOn });
+  await expect
+    .poll(() => config(page))
+    .toEqual({ playSounds: true, lastConsentOn: stored?.lastConsentOn });
   await noPhoneErrors(page, errors);
 });
 

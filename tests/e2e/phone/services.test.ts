@@ -24,8 +24,10 @@ test('a form put up before the menu exists still stores the consent date', async
   await fireDeviceReady(page);
   // The check answers at once, long before the loading scene hands over to the menu.
   await expect.poll(async () => (await bridgeCalls(page, 'consent.form.show')).length).toBe(1);
-  const stored = await storedConfig(page);
-  expect(stored?.lastConsentOn).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  // Stored under the record's lock, a moment after the form.
+  await expect
+    .poll(async () => (await storedConfig(page))?.lastConsentOn)
+    .toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   await menuIsUp(page);
   // Ads not allowed: no ad object.
   expect(await bridgeCalls(page, 'admob.')).toEqual([]);
