@@ -5,7 +5,8 @@
 // Then what blocks the main thread from ready to 5 s after it (what a tap on the menu meets):
 // long tasks (over 50 ms), the longest, and the total blocking time (each one's share over 50 ms).
 // Ends with the JS shipped by the web and phone builds, raw, gzip and brotli.
-//   npm run bench:startup -- [--runs 9] [--throttle 1,4] [--after 5000]
+//   npm run bench:startup -- [--runs 9] [--throttle 1,4] [--after 5000] [--against DIR]
+// (--against: another build of the game, an older one say, measured in turn with the rest)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -102,7 +103,7 @@ const median = (xs: number[]): number => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-type Which = 'app' | 'bare' | 'custom';
+type Which = 'app' | 'bare' | 'custom' | 'other';
 interface Load {
   ready: number[];
   painted: number[];
@@ -123,7 +124,7 @@ async function measure(
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--disable-background-networking'],
   });
-  const times: Moments = { app: noLoads(), bare: noLoads(), custom: noLoads() };
+  const times: Moments = { app: noLoads(), bare: noLoads(), custom: noLoads(), other: noLoads() };
   for (let i = 0; i < runs; i++) {
     for (const which of Object.keys(urls) as Which[]) {
       const context = await browser.newContext({
@@ -219,6 +220,9 @@ async function main(): Promise<void> {
     bare: await url(bareDir),
   };
   if (hasCustom) urls.custom = await url(customDir);
+  // Another build of the game (an older one, say), loaded in turn with the others.
+  const other = arg('against', '');
+  if (other) urls.other = await url(resolve(other));
 
   for (const throttle of throttles) {
     const t = await measure(urls, runs, throttle, after);
@@ -239,6 +243,11 @@ async function main(): Promise<void> {
     console.log(
       `  ratio vs dist bare:   interactive ${ratio(m('app', 'ready'), m('bare', 'ready'))}, painted ${ratio(m('app', 'painted'), m('bare', 'painted'))}`,
     );
+    if (other) {
+      console.log(
+        `  ${other}: interactive ${m('other', 'ready').toFixed(0)} ms, painted ${m('other', 'painted').toFixed(0)} ms; ratio vs dist bare: interactive ${ratio(m('other', 'ready'), m('bare', 'ready'))}, painted ${ratio(m('other', 'painted'), m('bare', 'painted'))}`,
+      );
+    }
     if (hasCustom) {
       console.log(
         `  ratio vs entry bare:  interactive ${ratio(m('app', 'ready'), m('custom', 'ready'))}, painted ${ratio(m('app', 'painted'), m('custom', 'painted'))}`,
@@ -251,6 +260,7 @@ async function main(): Promise<void> {
       ['app', 'game'],
       ['bare', 'bare page, Phaser dist'],
       ['custom', 'bare page, our entry'],
+      ['other', `game, ${other}`],
     ];
     for (const [w, name] of names) {
       if (t[w].ready.length === 0) continue;
