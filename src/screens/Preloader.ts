@@ -10,6 +10,7 @@ import {
   queueTableArt,
   tableArtReady,
 } from './art';
+import { afterShown } from './behindMenu';
 import { startFonts } from './fonts';
 import loadingBar from './loadingBar.json';
 import { startScene } from './phaser/motion';
@@ -161,18 +162,20 @@ function loadArtBehind(game: Phaser.Game): void {
     if (inStrips === 'running') return;
     if (inStrips === 'no') {
       inStrips = 'running';
-      loadArtInStrips(game)
-        .catch((err: unknown) => app.consoleLog('loadArtBehind:', err))
-        .finally(() => {
-          inStrips = 'done';
-          if (tableArtReady(game.textures)) settle();
-          // Anything still missing: the menu's loader, if the menu is up.
-          if (
-            menu.sys.isActive() &&
-            !(tableArtReady(game.textures) && game.textures.exists('gdpr'))
-          )
-            onCreate(menu);
-        });
+      afterShown(() =>
+        loadArtInStrips(game)
+          .catch((err: unknown) => app.consoleLog('loadArtBehind:', err))
+          .finally(() => {
+            inStrips = 'done';
+            if (tableArtReady(game.textures)) settle();
+            // Anything still missing: the menu's loader, if the menu is up.
+            if (
+              menu.sys.isActive() &&
+              !(tableArtReady(game.textures) && game.textures.exists('gdpr'))
+            )
+              onCreate(menu);
+          }),
+      );
       return;
     }
     queueTableArt(scene.load);

@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { app } from '../app/log';
 import { type GameSound, loaderFiles } from '../app/sounds';
+import { afterShown } from './behindMenu';
 
 /** The file of the first kind this device plays, as Phaser's loader would pick it. */
 function playableFile(game: Phaser.Game, sound: GameSound): string | undefined {
@@ -58,7 +59,6 @@ export function loadSoundsBehind(
   const context = typeof fetch === 'function' ? audioContext(game) : undefined;
   let fetching = false;
   const fetchAll = (): void => {
-    fetching = true;
     for (const [key, sound] of pending) {
       direct.add(key);
       fetchSound(game, context as BaseAudioContext, sound)
@@ -83,8 +83,10 @@ export function loadSoundsBehind(
       detach();
       return;
     }
-    if (context && !fetching) fetchAll();
-    else queueOn(scene);
+    if (context && !fetching) {
+      fetching = true;
+      afterShown(fetchAll);
+    } else queueOn(scene);
   };
   for (const scene of scenes) scene.events.on(Phaser.Scenes.Events.CREATE, onCreate);
 }

@@ -110,9 +110,21 @@ interface Load {
   tasks: number[];
   longest: number[];
   blocking: number[];
+  shownTasks: number[];
+  shownLongest: number[];
+  shownBlocking: number[];
 }
 type Moments = Record<Which, Load>;
-const noLoads = (): Load => ({ ready: [], painted: [], tasks: [], longest: [], blocking: [] });
+const noLoads = (): Load => ({
+  ready: [],
+  painted: [],
+  tasks: [],
+  longest: [],
+  blocking: [],
+  shownTasks: [],
+  shownLongest: [],
+  shownBlocking: [],
+});
 
 async function measure(
   urls: Partial<Record<Which, string>>,
@@ -165,7 +177,7 @@ async function measure(
       );
       // Long tasks are reported once they end: wait past the window's end, and then some.
       await page.waitForFunction(
-        (ms) => performance.now() > (window as unknown as { __ready: number }).__ready + ms,
+        (ms) => performance.now() > (window as unknown as { __painted: number }).__painted + ms,
         after + 500,
         { timeout: 60_000, polling: 250 },
       );
@@ -175,28 +187,38 @@ async function measure(
           __painted: number;
           __tasks: { start: number; duration: number }[];
         };
-        // A task that began before ready counts with what is left of it after ready.
-        const end = w.__ready + ms;
-        const inWindow = w.__tasks
-          .map((t) => Math.min(t.start + t.duration, end) - Math.max(t.start, w.__ready))
-          .filter((d) => d > 0);
-        const blocking = w.__tasks
-          .map((t) => {
-            const from = Math.max(t.start + 50, w.__ready);
-            return Math.max(0, Math.min(t.start + t.duration, end) - from);
-          })
-          .reduce((a, b) => a + b, 0);
+        // A task that began before `from` counts with what is left of it after `from`.
+        const span = (from: number) => {
+          const end = from + ms;
+          const inWindow = w.__tasks
+            .map((t) => Math.min(t.start + t.duration, end) - Math.max(t.start, from))
+            .filter((d) => d > 0);
+          const blocking = w.__tasks
+            .map((t) => {
+              const start = Math.max(t.start + 50, from);
+              return Math.max(0, Math.min(t.start + t.duration, end) - start);
+            })
+            .reduce((a, b) => a + b, 0);
+          return {
+            tasks: inWindow.filter((d) => d > 50).length,
+            longest: Math.max(0, ...inWindow),
+            blocking,
+          };
+        };
+        const fromReady = span(w.__ready);
+        // The same from the first frame shown after it: what comes behind the menu, without
+        // the menu's own first frame.
+        const fromPainted = span(w.__painted);
         return {
           ready: w.__ready,
           painted: w.__painted,
-          tasks: inWindow.filter((d) => d > 50).length,
-          longest: Math.max(0, ...inWindow),
-          blocking,
+          ...fromReady,
+          shownTasks: fromPainted.tasks,
+          shownLongest: fromPainted.longest,
+          shownBlocking: fromPainted.blocking,
         };
       }, after);
-      for (const k of ['ready', 'painted', 'tasks', 'longest', 'blocking'] as const) {
-        times[which][k].push(got[k]);
-      }
+      for (const k of Object.keys(times[which]) as (keyof Load)[]) times[which][k].push(got[k]);
       await context.close();
     }
   }
@@ -268,6 +290,13 @@ async function main(): Promise<void> {
         `${Math.min(...t[w][k]).toFixed(0)}–${Math.max(...t[w][k]).toFixed(0)}`;
       console.log(
         `    ${`${name}:`.padEnd(26)}${m(w, 'tasks')} (${range('tasks')}), ${m(w, 'longest').toFixed(0)} ms (${range('longest')}), TBT ${m(w, 'blocking').toFixed(0)} ms (${range('blocking')})`,
+      );
+    }
+    console.log(`  the same from the first frame shown (painted) to ${after} ms after it`);
+    for (const [w, name] of names) {
+      if (t[w].ready.length === 0) continue;
+      console.log(
+        `    ${`${name}:`.padEnd(26)}${m(w, 'shownTasks')}, ${m(w, 'shownLongest').toFixed(0)} ms, TBT ${m(w, 'shownBlocking').toFixed(0)} ms`,
       );
     }
   }
