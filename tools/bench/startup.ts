@@ -188,7 +188,10 @@ async function measure(
           __tasks: { start: number; duration: number }[];
         };
         // A task that began before `from` counts with what is left of it after `from`.
-        const span = (from: number) => {
+        // (No named functions in here: the bundler would wrap them in a helper the page lacks.)
+        // The second: from the first frame shown after ready, i.e. what comes behind the menu
+        // without the menu's own first frame.
+        const [fromReady, fromPainted] = [w.__ready, w.__painted].map((from) => {
           const end = from + ms;
           const inWindow = w.__tasks
             .map((t) => Math.min(t.start + t.duration, end) - Math.max(t.start, from))
@@ -204,11 +207,7 @@ async function measure(
             longest: Math.max(0, ...inWindow),
             blocking,
           };
-        };
-        const fromReady = span(w.__ready);
-        // The same from the first frame shown after it: what comes behind the menu, without
-        // the menu's own first frame.
-        const fromPainted = span(w.__painted);
+        });
         return {
           ready: w.__ready,
           painted: w.__painted,
