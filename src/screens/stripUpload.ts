@@ -88,7 +88,8 @@ export async function loadInStrips(
   try {
     // Phaser keeps its pictures upside down on the GPU (it uploads with UNPACK_FLIP_Y); an
     // ImageBitmap ignores that flag, so each strip is flipped as it is decoded instead, and its
-    // rows counted from the bottom. Premultiplied, as Phaser draws.
+    // rows counted from the bottom. Premultiplied, as Phaser draws. Both flags off all the same
+    // (through Phaser, which keeps track of them), for a browser that would apply them twice.
     let top = 0;
     for (const rows of stripRows(size)) {
       const strip = await createImageBitmap(blob, 0, top, size.w, rows, {
@@ -98,6 +99,9 @@ export async function loadInStrips(
       try {
         if (!wanted() || gl.isContextLost()) return discard(renderer, texture);
         renderer.glTextureUnits.bind(texture, 0);
+        renderer.glWrapper.updateTexturing({
+          texturing: { flipY: false, premultiplyAlpha: false },
+        });
         gl.texSubImage2D(
           gl.TEXTURE_2D,
           0,
