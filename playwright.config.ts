@@ -72,7 +72,8 @@ export default defineConfig({
       timeout: 120_000,
     },
     {
-      command: serve('production', shippedPort),
+      // The shipped build as `npm start` serves it: by the host rules (tools/serve/rules.ts).
+      command: `npx vite build --bypass-lock --mode production --outDir ${outDir('production')} --emptyOutDir --logLevel warn && npx tsx tools/serve/server.ts --dir ${outDir('production')} --port ${shippedPort}`,
       url: `http://127.0.0.1:${shippedPort}/`,
       timeout: 120_000,
     },

@@ -8,10 +8,20 @@ import { defineConfig, type IndexHtmlTransformContext, type Plugin, type PluginO
 import { VitePWA } from 'vite-plugin-pwa';
 import { menuPreloads } from './src/screens/artFiles.js';
 import { FELT_FILE, GRAIN_FILE } from './src/screens/toolkit/feltFiles.js';
+import { CONTENT_SECURITY_POLICY, headersFile, OFFLINE_POLICY } from './tools/serve/rules.js';
 
 // Files are read from beside this config, whatever folder the tool runs in (the Cordova check
 // serves from its scratch copy).
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
+
+// The page's description, which the installed game's manifest repeats.
+const GAME_DESCRIPTION = (() => {
+  const found = /<meta name="description" content="([^"]+)"/.exec(
+    readFileSync(join(ROOT, 'index.html'), 'utf8'),
+  );
+  if (!found) throw new Error('index.html: no <meta name="description">');
+  return found[1];
+})();
 
 // Every build (tests too) bundles our own Phaser entry, not the whole framework; `phaser-src/`
 // reaches the framework's modules, which its package does not export. Flags as Phaser's own
@@ -41,31 +51,34 @@ export const phaserEntry = {
   ),
 };
 
-// The policy the phone web view and the built web pages run under. The dev server injects
-// inline styles, so only built pages carry it.
-export const CONTENT_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data: blob:; " +
-  "media-src 'self' data: blob:; font-src 'self'; connect-src 'self'; object-src 'none'; " +
-  "base-uri 'self'; form-action 'none'; frame-src 'none'";
-
-// What the installable web build adds for its service worker and manifest, and nothing else.
-export const OFFLINE_POLICY = "; worker-src 'self'; manifest-src 'self'";
+// The page policies live with the host rules; the built pages carry them as a meta tag too.
+export { CONTENT_SECURITY_POLICY, OFFLINE_POLICY };
 
 function pagePolicy(policy = CONTENT_SECURITY_POLICY): Plugin {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}" />`;
   return {
     name: 'zarvo-page',
     transformIndexHtml: {
       order: 'pre',
-      handler(_html, ctx) {
-        if (ctx.server) return [];
-        return [
-          {
-            tag: 'meta',
-            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-            injectTo: 'head-prepend' as const,
-          },
-        ];
+      handler(html, ctx) {
+        if (ctx.server) return html;
+        // Right after the charset, which must come first, and before anything is fetched.
+        const charset = /<meta charset="utf-8" \/>/i;
+        if (!charset.test(html))
+          throw new Error('zarvo-page: no <meta charset="utf-8" /> in the page');
+        return html.replace(charset, (m) => `${m}\n    ${meta}`);
       },
+    },
+  };
+}
+
+// The host rules for the static hosts that read a `_headers` file (tools/serve/rules.ts).
+function hostRules(): Plugin {
+  return {
+    name: 'zarvo-host-rules',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile() });
     },
   };
 }
@@ -99,11 +112,12 @@ const MENU_ART_SCRIPT = readFileSync(join(ROOT, 'src/page/menuArt.js'));
 const menuArtFile = `assets/menu-art-${createHash('sha256').update(MENU_ART_SCRIPT).digest('hex').slice(0, 10)}.js`;
 
 function menuPreload(versions: Record<string, string>): Plugin {
+  // Only a preload takes `as`; the menu-art links are a list for src/page/menuArt.js to read.
   const link = (rel: string, file: string, media?: string) => ({
     tag: 'link',
     attrs: {
       rel,
-      as: 'image',
+      ...(rel === 'preload' ? { as: 'image' } : {}),
       href: withVersion(versions, `images/${file}`),
       ...(media ? { media } : {}),
     },
@@ -172,7 +186,9 @@ function offlineCopy(versions: Record<string, string>): PluginOption {
     manifest: {
       name: 'Zarvo Dice',
       short_name: 'Zarvo Dice',
-      description: 'A three-dice betting game: against the banker, or two players on one device',
+      description: GAME_DESCRIPTION,
+      // The installed game's identity: its start address when served from a host's root.
+      id: './',
       // Relative, so the build works from any folder it is served from.
       start_url: './',
       scope: './',
@@ -183,11 +199,22 @@ function offlineCopy(versions: Record<string, string>): PluginOption {
       orientation: 'portrait',
       background_color: '#0CAB67',
       theme_color: '#0CAB67',
+      // With their hashes, like every public file: kept for good, and in the worker (below).
       icons: [
-        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
         {
-          src: 'icons/icon-maskable-512.png',
+          src: withVersion(versions, 'icons/icon-192.png'),
+          sizes: '192x192',
+          type: 'image/png',
+          purpose: 'any',
+        },
+        {
+          src: withVersion(versions, 'icons/icon-512.png'),
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'any',
+        },
+        {
+          src: withVersion(versions, 'icons/icon-maskable-512.png'),
           sizes: '512x512',
           type: 'image/png',
           purpose: 'maskable',
@@ -198,15 +225,11 @@ function offlineCopy(versions: Record<string, string>): PluginOption {
     includeManifestIcons: false,
     workbox: {
       // The MP3s, which every browser with service workers plays (the loader tries them first),
-      // and the two icons the page links; not the Ogg files, the manifest's icons, nor
-      // the .woff fonts (every such browser takes the .woff2). The pictures come in one density
-      // per screen, so the page keeps the ones it drew (src/app/offline.ts). The plugin adds
-      // the manifest itself.
-      globPatterns: [
-        '**/*.{html,js,css,woff2,mp3}',
-        'icons/favicon.png',
-        'icons/apple-touch-icon.png',
-      ],
+      // and the icons: the page's two and the manifest's, which the browser checks on every start,
+      // offline too; not the Ogg files nor the .woff fonts (every such browser takes the .woff2).
+      // The pictures come in one density per screen, so the page keeps the ones it drew
+      // (src/app/offline.ts). The plugin adds the manifest itself.
+      globPatterns: ['**/*.{html,js,css,woff2,mp3}', 'icons/*.png'],
       // The privacy policy is a page of its own, read online: kept out of the copy, and a
       // visit to it must not get the game's page in its place.
       globIgnores: ['**/node_modules/**/*', 'privacy.*'],
@@ -260,6 +283,7 @@ export default defineConfig(({ mode }) => {
             pagePolicy(CONTENT_SECURITY_POLICY + OFFLINE_POLICY),
             menuPreload(versions),
             offlineCopy(versions),
+            hostRules(),
           ]
         : [pagePolicy(), menuPreload(versions)],
     resolve: { alias: phaserEntry.alias },

@@ -3,12 +3,21 @@ import { app } from '../app/log';
 import { isMobileApp } from '../app/settings';
 import { SOUNDS } from '../app/sounds';
 import { wordsReady } from '../lang';
-import { plainUrl, queueGdpr, queueMenuArt, queueTableArt, tableArtReady } from './art';
+import {
+  loadArtInStrips,
+  plainUrl,
+  queueGdpr,
+  queueMenuArt,
+  queueTableArt,
+  tableArtReady,
+} from './art';
+import { afterShown } from './behindMenu';
 import { startFonts } from './fonts';
 import loadingBar from './loadingBar.json';
 import { startScene } from './phaser/motion';
 import { SCENE } from './sceneKeys';
 import { loadSoundsBehind } from './soundLoader';
+import { stripsPossible } from './stripUpload';
 import { BaseScene, FELT, globalOptions } from './toolkit';
 import { FELT_FILE, feltOnPage, GRAIN_FILE, GRAIN_KEY } from './toolkit/felt';
 
@@ -134,19 +143,41 @@ export const artSettled = new Promise<void>((resolve) => {
 });
 
 /**
- * Behind the menu: the font, the table's pictures and (web) the consent picture, queued by each
- * menu that comes up until they are in. A table started before they arrived asks for them
- * itself, in its own load step.
+ * Behind the menu: the font, the table's pictures and (web) the consent picture. On a WebGL
+ * surface the pictures come in strips, off Phaser's loader, so no long task meets a tap on the
+ * menu and the still menu draws no frames meanwhile; whatever that could not bring (and all of
+ * it on the canvas renderer) is queued by each menu that comes up until it is in. A table
+ * started before they arrived asks for them itself, in its own load step.
  */
 function loadArtBehind(game: Phaser.Game): void {
   const menu = game.scene.getScene(SCENE.menu);
   if (!menu) return;
+  let inStrips: 'no' | 'running' | 'done' = stripsPossible(game) ? 'no' : 'done';
   const onCreate = (scene: Phaser.Scene): void => {
     startFonts();
     const textures = scene.textures;
     if (tableArtReady(textures) && textures.exists('gdpr')) {
       menu.events.off(Phaser.Scenes.Events.CREATE, onCreate);
       settle();
+      return;
+    }
+    if (inStrips === 'running') return;
+    if (inStrips === 'no') {
+      inStrips = 'running';
+      afterShown(() =>
+        loadArtInStrips(game)
+          .catch((err: unknown) => app.consoleLog('loadArtBehind:', err))
+          .finally(() => {
+            inStrips = 'done';
+            if (tableArtReady(game.textures)) settle();
+            // Anything still missing: the menu's loader, if the menu is up.
+            if (
+              menu.sys.isActive() &&
+              !(tableArtReady(game.textures) && game.textures.exists('gdpr'))
+            )
+              onCreate(menu);
+          }),
+      );
       return;
     }
     queueTableArt(scene.load);

@@ -2,10 +2,12 @@
 // works in frame-table sizes; a k× picture just has k texels for each of those pixels.
 import type Phaser from 'phaser';
 import { versioned } from '../app/files';
+import { app } from '../app/log';
 import { isMobileApp } from '../app/settings';
 import { type ArtScale, artFile, DENSITY_QUERIES, WEB_FINEST } from './artFiles';
 import atlasPages from './atlas.json';
 import { ATLAS } from './frames';
+import { loadInStrips } from './stripUpload';
 import { sourceScale, textureScale } from './toolkit/place';
 
 let density: ArtScale | undefined;
@@ -115,6 +117,52 @@ export function queueTableArt(load: Phaser.Loader.LoaderPlugin): void {
   }
   if (!hasPage()) {
     loadOnce(load, artUrl(TABLE_PAGE), hasPage, (key) => joinTablePage(textures, key));
+  }
+}
+
+/**
+ * Behind the menu, on a WebGL surface: the table's pictures and the consent picture, one after
+ * another, each decoded off the main thread and uploaded a strip per task (stripUpload.ts).
+ * Resolves once each is in or has failed; a failed one is left to the loader (queueTableArt).
+ * A table that starts meanwhile loads what is missing itself, and whichever copy lands second
+ * is dropped.
+ */
+export async function loadArtInStrips(game: Phaser.Game): Promise<void> {
+  const textures = game.textures;
+  const hasDice = () => textures.exists('dice');
+  const hasPage = () => textures.exists(ATLAS) && textures.get(ATLAS).has('home');
+  const hasGdpr = () => textures.exists('gdpr');
+  const pictures: [string, () => boolean, (key: string) => void][] = [
+    [
+      'dice',
+      hasDice,
+      (key) => {
+        textureScale.set('dice', artScale('dice'));
+        makeDiceSheet(textures, key, 90 * artScale('dice'));
+      },
+    ],
+    [TABLE_PAGE, hasPage, (key) => joinTablePage(textures, key)],
+    [
+      'gdpr',
+      hasGdpr,
+      (key) => {
+        textures.renameTexture(key, 'gdpr');
+        textureScale.set('gdpr', artScale('gdpr'));
+      },
+    ],
+  ];
+  for (const [name, present, use] of pictures) {
+    if (present()) continue;
+    const key = `__table-art-${++loads}`;
+    try {
+      const got = await loadInStrips(game, artUrl(name), key, () => !present());
+      if (got && textures.exists(key)) {
+        if (present()) textures.remove(key);
+        else use(key);
+      }
+    } catch (err) {
+      app.consoleLog('loadArtInStrips:', err);
+    }
   }
 }
 

@@ -45,7 +45,10 @@ test('start-up: title, page rules, cover gone once the menu is up, fonts behind 
     canvasDisplay: 'block',
     touchAction: 'none',
     canvasParent: 'mygame3',
-    viewport: expect.stringMatching(/width=device-width.*initial-scale=1.*user-scalable=no/),
+    // Zoomable, for the dialogs' text; the surface takes its own touches (touch-action above).
+    viewport: expect.stringMatching(
+      /^width=device-width, initial-scale=1(?!.*(user-scalable|maximum-scale))/,
+    ),
     hScroll: false,
   });
   // The menu draws no text; the font the table's texts measure with comes in behind it.

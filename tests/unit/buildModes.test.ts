@@ -1,9 +1,11 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { HtmlValidate } from 'html-validate';
 import type { IndexHtmlTransformHook, Plugin, PluginOption, UserConfig } from 'vite';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { SOUNDS } from '../../src/app/sounds';
+import { headersFile } from '../../tools/serve/rules';
 import config, { CONTENT_SECURITY_POLICY } from '../../vite.config';
 
 function resolved(mode: string): UserConfig {
@@ -19,10 +21,12 @@ function pagePolicy(mode: string): string {
   const page = plugins(mode).find((p) => p.name === 'zarvo-page') as Plugin;
   const { handler } = page.transformIndexHtml as { handler: IndexHtmlTransformHook };
   const build = handler as unknown as (html: string, ctx: object) => unknown;
-  const tags = build('', { path: '/index.html', filename: 'index.html' }) as {
-    attrs: Record<string, string>;
-  }[];
-  return tags[0].attrs.content;
+  const html = build('<head><meta charset="utf-8" /></head>', {
+    path: '/index.html',
+    filename: 'index.html',
+  }) as string;
+  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+  return (content ?? '').replaceAll('&#39;', "'");
 }
 
 describe('build modes', () => {
@@ -48,6 +52,7 @@ describe('build modes', () => {
 describe('the shipped build keeps an offline copy without fetching anything twice', () => {
   let sw = '';
   let html = '';
+  let headers = '';
   const dir = mkdtempSync(join(tmpdir(), 'zarvo-precache-'));
   beforeAll(async () => {
     const { build } = await import('vite');
@@ -58,6 +63,7 @@ describe('the shipped build keeps an offline copy without fetching anything twic
     });
     sw = readFileSync(join(dir, 'sw.js'), 'utf8');
     html = readFileSync(join(dir, 'index.html'), 'utf8');
+    headers = readFileSync(join(dir, '_headers'), 'utf8');
   }, 60_000);
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -68,14 +74,16 @@ describe('the shipped build keeps an offline copy without fetching anything twic
     return list;
   };
 
-  test('one sound format, no install icons, no pictures of another screen density', () => {
+  test('one sound format, every icon, no pictures of another screen density', () => {
     const urls = precached().map((m) => m[1].split('?')[0]);
     const sounds = urls.filter((u) => u.startsWith('sounds/'));
     expect(sounds.sort()).toEqual(SOUNDS.map((s) => `sounds/${s.file}.mp3`).sort());
-    expect(urls.filter((u) => u.startsWith('icons/')).sort()).toEqual([
-      'icons/apple-touch-icon.png',
-      'icons/favicon.png',
-    ]);
+    // The manifest's too: the browser checks them on every start, offline as well.
+    expect(urls.filter((u) => u.startsWith('icons/')).sort()).toEqual(
+      readdirSync('public/icons')
+        .map((f) => `icons/${f}`)
+        .sort(),
+    );
     expect(urls.filter((u) => u.startsWith('images/'))).toEqual([]);
   });
 
@@ -90,5 +98,20 @@ describe('the shipped build keeps an offline copy without fetching anything twic
     for (const [, href] of html.matchAll(/rel="preload" as="image" href="([^"]+)"/g)) {
       expect(href).toMatch(/^images\/[^?]+\.webp\?v=[0-9a-f]{10}$/);
     }
+  });
+
+  test('the page as built and as written is valid HTML', async () => {
+    const validator = new HtmlValidate({ extends: ['html-validate:standard'] });
+    for (const page of [html, readFileSync('index.html', 'utf8')]) {
+      const report = await validator.validateString(page);
+      const problems = report.results.flatMap((r) =>
+        r.messages.map((m) => `${m.line}:${m.column} ${m.ruleId}: ${m.message}`),
+      );
+      expect(problems).toEqual([]);
+    }
+  });
+
+  test('the host rules go with the build, for hosts that read a _headers file', () => {
+    expect(headers).toBe(headersFile());
   });
 });

@@ -2,8 +2,11 @@
 // one on the whole Phaser dist file, one built from the game's own Phaser entry. All three are
 // loaded the same way, interleaved, in the same run. Two moments each: ready (the menu took the
 // cover away / the bare scene was created) and painted (the next animation frame after that).
+// Then what blocks the main thread from ready to 5 s after it (what a tap on the menu meets):
+// long tasks (over 50 ms), the longest, and the total blocking time (each one's share over 50 ms).
 // Ends with the JS shipped by the web and phone builds, raw, gzip and brotli.
-//   npm run bench:startup -- [--runs 9] [--throttle 1,4]
+//   npm run bench:startup -- [--runs 9] [--throttle 1,4] [--after 5000] [--against DIR]
+// (--against: another build of the game, an older one say, measured in turn with the rest)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -100,23 +103,40 @@ const median = (xs: number[]): number => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-type Which = 'app' | 'bare' | 'custom';
-type Moments = Record<Which, { ready: number[]; painted: number[] }>;
+type Which = 'app' | 'bare' | 'custom' | 'other';
+interface Load {
+  ready: number[];
+  painted: number[];
+  tasks: number[];
+  longest: number[];
+  blocking: number[];
+  shownTasks: number[];
+  shownLongest: number[];
+  shownBlocking: number[];
+}
+type Moments = Record<Which, Load>;
+const noLoads = (): Load => ({
+  ready: [],
+  painted: [],
+  tasks: [],
+  longest: [],
+  blocking: [],
+  shownTasks: [],
+  shownLongest: [],
+  shownBlocking: [],
+});
 
 async function measure(
   urls: Partial<Record<Which, string>>,
   runs: number,
   throttle: number,
+  after: number,
 ): Promise<Moments> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--disable-background-networking'],
   });
-  const times: Moments = {
-    app: { ready: [], painted: [] },
-    bare: { ready: [], painted: [] },
-    custom: { ready: [], painted: [] },
-  };
+  const times: Moments = { app: noLoads(), bare: noLoads(), custom: noLoads(), other: noLoads() };
   for (let i = 0; i < runs; i++) {
     for (const which of Object.keys(urls) as Which[]) {
       const context = await browser.newContext({
@@ -130,7 +150,16 @@ async function measure(
       }
       // The menu takes the cover away when it is built; that is our "interactive" moment.
       await page.addInitScript(() => {
-        const w = window as unknown as { __ready?: number; __painted?: number };
+        const w = window as unknown as {
+          __ready?: number;
+          __painted?: number;
+          __tasks: { start: number; duration: number }[];
+        };
+        w.__tasks = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries())
+            w.__tasks.push({ start: e.startTime, duration: e.duration });
+        }).observe({ type: 'longtask', buffered: true });
         new MutationObserver(() => {
           const cover = document.getElementById('overlay');
           if (!cover?.hidden || w.__ready !== undefined) return;
@@ -146,12 +175,49 @@ async function measure(
         null,
         { timeout: 60_000 },
       );
-      const got = await page.evaluate(() => {
-        const w = window as unknown as { __ready: number; __painted: number };
-        return { ready: w.__ready, painted: w.__painted };
-      });
-      times[which].ready.push(got.ready);
-      times[which].painted.push(got.painted);
+      // Long tasks are reported once they end: wait past the window's end, and then some.
+      await page.waitForFunction(
+        (ms) => performance.now() > (window as unknown as { __painted: number }).__painted + ms,
+        after + 500,
+        { timeout: 60_000, polling: 250 },
+      );
+      const got = await page.evaluate((ms) => {
+        const w = window as unknown as {
+          __ready: number;
+          __painted: number;
+          __tasks: { start: number; duration: number }[];
+        };
+        // A task that began before `from` counts with what is left of it after `from`.
+        // (No named functions in here: the bundler would wrap them in a helper the page lacks.)
+        // The second: from the first frame shown after ready, i.e. what comes behind the menu
+        // without the menu's own first frame.
+        const [fromReady, fromPainted] = [w.__ready, w.__painted].map((from) => {
+          const end = from + ms;
+          const inWindow = w.__tasks
+            .map((t) => Math.min(t.start + t.duration, end) - Math.max(t.start, from))
+            .filter((d) => d > 0);
+          const blocking = w.__tasks
+            .map((t) => {
+              const start = Math.max(t.start + 50, from);
+              return Math.max(0, Math.min(t.start + t.duration, end) - start);
+            })
+            .reduce((a, b) => a + b, 0);
+          return {
+            tasks: inWindow.filter((d) => d > 50).length,
+            longest: Math.max(0, ...inWindow),
+            blocking,
+          };
+        });
+        return {
+          ready: w.__ready,
+          painted: w.__painted,
+          ...fromReady,
+          shownTasks: fromPainted.tasks,
+          shownLongest: fromPainted.longest,
+          shownBlocking: fromPainted.blocking,
+        };
+      }, after);
+      for (const k of Object.keys(times[which]) as (keyof Load)[]) times[which][k].push(got[k]);
       await context.close();
     }
   }
@@ -162,6 +228,7 @@ async function measure(
 async function main(): Promise<void> {
   const runs = positive(arg('runs', '9'))[0] ?? 9;
   const throttles = positive(arg('throttle', '1,4'));
+  const after = positive(arg('after', '5000'))[0] ?? 5000;
   const hasCustom = await build();
   const servers: Server[] = [];
   const url = async (dir: string): Promise<string> => {
@@ -174,10 +241,13 @@ async function main(): Promise<void> {
     bare: await url(bareDir),
   };
   if (hasCustom) urls.custom = await url(customDir);
+  // Another build of the game (an older one, say), loaded in turn with the others.
+  const other = arg('against', '');
+  if (other) urls.other = await url(resolve(other));
 
   for (const throttle of throttles) {
-    const t = await measure(urls, runs, throttle);
-    const m = (w: Which, k: 'ready' | 'painted'): number => median(t[w][k]);
+    const t = await measure(urls, runs, throttle, after);
+    const m = (w: Which, k: keyof Load): number => median(t[w][k]);
     const ratio = (a: number, b: number): string => (a / b).toFixed(2);
     console.log(`start-up, ${runs} runs each, CPU throttle x${throttle}, 390x844 @3 (medians)`);
     console.log(
@@ -194,9 +264,38 @@ async function main(): Promise<void> {
     console.log(
       `  ratio vs dist bare:   interactive ${ratio(m('app', 'ready'), m('bare', 'ready'))}, painted ${ratio(m('app', 'painted'), m('bare', 'painted'))}`,
     );
+    if (other) {
+      console.log(
+        `  ${other}: interactive ${m('other', 'ready').toFixed(0)} ms, painted ${m('other', 'painted').toFixed(0)} ms; ratio vs dist bare: interactive ${ratio(m('other', 'ready'), m('bare', 'ready'))}, painted ${ratio(m('other', 'painted'), m('bare', 'painted'))}`,
+      );
+    }
     if (hasCustom) {
       console.log(
         `  ratio vs entry bare:  interactive ${ratio(m('app', 'ready'), m('custom', 'ready'))}, painted ${ratio(m('app', 'painted'), m('custom', 'painted'))}`,
+      );
+    }
+    console.log(
+      `  from interactive to ${after} ms after: long tasks, longest, total blocking time`,
+    );
+    const names: [Which, string][] = [
+      ['app', 'game'],
+      ['bare', 'bare page, Phaser dist'],
+      ['custom', 'bare page, our entry'],
+      ['other', `game, ${other}`],
+    ];
+    for (const [w, name] of names) {
+      if (t[w].ready.length === 0) continue;
+      const range = (k: keyof Load): string =>
+        `${Math.min(...t[w][k]).toFixed(0)}–${Math.max(...t[w][k]).toFixed(0)}`;
+      console.log(
+        `    ${`${name}:`.padEnd(26)}${m(w, 'tasks')} (${range('tasks')}), ${m(w, 'longest').toFixed(0)} ms (${range('longest')}), TBT ${m(w, 'blocking').toFixed(0)} ms (${range('blocking')})`,
+      );
+    }
+    console.log(`  the same from the first frame shown (painted) to ${after} ms after it`);
+    for (const [w, name] of names) {
+      if (t[w].ready.length === 0) continue;
+      console.log(
+        `    ${`${name}:`.padEnd(26)}${m(w, 'shownTasks')}, ${m(w, 'shownLongest').toFixed(0)} ms, TBT ${m(w, 'shownBlocking').toFixed(0)} ms`,
       );
     }
   }

@@ -61,6 +61,33 @@ test('after one visit the game starts and plays a counted hand with the network 
     await page.reload();
     await menuUp(page);
 
+    // Every icon the page and its manifest name comes from the worker: the browser looks for
+    // them on every start, offline too.
+    const icons = await page.evaluate(async () => {
+      const manifest = document.querySelector<HTMLLinkElement>('link[rel=manifest]')?.href ?? '';
+      const listed = ((await (await fetch(manifest)).json()) as { icons: { src: string }[] }).icons;
+      const urls = [
+        ...[
+          ...document.querySelectorAll<HTMLLinkElement>(
+            'link[rel=icon], link[rel=apple-touch-icon]',
+          ),
+        ].map((l) => l.href),
+        ...listed.map((i) => new URL(i.src, manifest).href),
+      ];
+      return Promise.all(
+        urls.map(
+          (url) =>
+            new Promise<string>((resolve) => {
+              const img = new Image();
+              img.onload = () => resolve(img.naturalWidth > 0 ? 'ok' : `empty: ${url}`);
+              img.onerror = () => resolve(`failed: ${url}`);
+              img.src = url;
+            }),
+        ),
+      );
+    });
+    expect(icons).toEqual(['ok', 'ok', 'ok', 'ok', 'ok']);
+
     const W = 390;
     const H = 844;
     const size = (name: string) => ({
