@@ -2,9 +2,9 @@ import Phaser from 'phaser';
 import { app } from '../app/log';
 import { isMobileApp } from '../app/settings';
 import { SOUNDS } from '../app/sounds';
-import { wordsReady } from '../lang';
 import { plainUrl, queueGdpr, queueMenuArt, queueTableArt, tableArtReady } from './art';
 import { startFonts } from './fonts';
+import { letterMenuArt } from './lettering';
 import loadingBar from './loadingBar.json';
 import { startScene } from './phaser/motion';
 import { SCENE } from './sceneKeys';
@@ -114,8 +114,9 @@ export class Preloader extends BaseScene {
     if (!globalOptions.playNativeAudio)
       loadSoundsBehind(this.game, SOUNDS, [SCENE.menu, SCENE.table]);
     loadArtBehind(this.game);
-    // The menu's words may still be on their way (a language other than English).
-    Promise.all([this.feltSize, wordsReady])
+    // The menu's words may still be on their way (a language other than English), and then
+    // lettered into its play buttons.
+    Promise.all([this.feltSize, letterMenuArt(this.textures)])
       .then(([felt]) => {
         if (!this.sys.isActive()) return;
         if (felt) addSizeOnlyTexture(this.textures, 'background', felt);
