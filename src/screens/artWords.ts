@@ -77,8 +77,8 @@ export const LETTERING = {
   computer: [caption('vsBanker', 128, 216, 31, 206)],
   user: [caption('twoPlayers', 128, 216, 31, 206)],
   roll: [caption('roll', 50, 58, 27, 76)],
-  // Left of the arrow, which starts at x 252 with its outline.
-  next: [caption('next', 149, 104, 74, 206)],
+  // Clear of the arrow, which starts at x 252 with its outline.
+  next: [caption('next', 145, 104, 74, 196)],
   banking: [
     tag('win', 46),
     row('triples', BANKING_X + 156, 56, 30, 120),

@@ -3,7 +3,7 @@
 // over the English words, then the player's words in the game's font where the art puts its
 // own. The canvas takes the frame's name in the atlas, so every screen draws, scales and
 // presses it exactly as the English frame.
-import Phaser from 'phaser';
+import type Phaser from 'phaser';
 import { app } from '../app/log';
 import { language, wantedLanguage, words, wordsReady } from '../lang';
 import {
@@ -77,7 +77,7 @@ export function letterFrames(textures: Phaser.Textures.TextureManager, page: Pla
   for (const name of PLAIN_PAGES[page]) {
     if (lettered.has(name) || !atlas.has(name)) continue;
     try {
-      letterFrame(atlas, name, patches, info.patches[name], textureScale.get(page) ?? 1);
+      letterFrame(textures, atlas, name, patches, info.patches[name], textureScale.get(page) ?? 1);
       lettered.add(name);
     } catch (err) {
       // That frame keeps its English words; the game goes on.
@@ -96,6 +96,7 @@ interface PlainInfo {
 }
 
 function letterFrame(
+  textures: Phaser.Textures.TextureManager,
   atlas: Phaser.Textures.Texture,
   name: LetteredFrame,
   patches: Phaser.Textures.Texture,
@@ -121,6 +122,9 @@ function letterFrame(
     frame.cutWidth,
     frame.cutHeight,
   );
+  // The patch replaces what lies under it: the art is see-through there, so laid over the
+  // English words it would let them show.
+  ctx.clearRect(patch.at.x * k, patch.at.y * k, patch.w * k, patch.h * k);
   ctx.drawImage(
     patches.getSourceImage() as CanvasImageSource,
     patch.x * kp,
@@ -134,8 +138,15 @@ function letterFrame(
   );
   for (const l of LETTERING[name]) letter(ctx, l, words().art[l.word], k);
 
-  const source = new Phaser.Textures.TextureSource(atlas, canvas);
+  // Uploaded as a canvas texture of its own, then moved into the atlas as one more page.
+  const key = `__lettered-${name}`;
+  const made = textures.addCanvas(key, canvas);
+  if (!made) throw new Error(`no texture for ${name}`);
+  const source = made.source[0];
+  source.texture = atlas;
   atlas.source.push(source);
+  made.source = [];
+  textures.removeKey(key);
   sourceScale.set(source, k);
   atlas.remove(name);
   atlas.add(name, atlas.source.length - 1, 0, 0, canvas.width, canvas.height);
