@@ -2,7 +2,7 @@
 // controls and the rules panels lettered in German; an English player gets the frames as
 // drawn, and fetches nothing more for them.
 import type { Page } from '@playwright/test';
-import { expect, type OpenGameOptions, test, waitForScene } from './helpers/page';
+import { expect, type OpenGameOptions, test } from './helpers/page';
 import { OPENING, startTable, until, untilState } from './helpers/table';
 
 const LETTERED = ['computer', 'user', 'roll', 'next', 'banking', 'nonbanking'];
@@ -64,7 +64,7 @@ for (const [width, height] of [
     await page.screenshot({ path: `test-results/artifacts/de-next-${width}x${height}.png` });
 
     await startTable(page, 2);
-    await waitForScene(page, 'TheGame');
+    await until(page, (t) => t.gameType === 2 && t.state !== 'opening');
     expect(await letteredFrames(page)).toEqual(LETTERED);
     await page.screenshot({ path: `test-results/artifacts/de-nonbanking-${width}x${height}.png` });
     // Each page of patches was fetched once, at one density.
