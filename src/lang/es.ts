@@ -108,7 +108,7 @@ export const es: WordTable = {
     vsBanker: 'VS BANCA',
     twoPlayers: '2 JUGADORES',
     roll: 'TIRAR',
-    next: 'SIGUIENTE',
+    next: 'SEGUIR',
     win: 'GANA',
     lose: 'PIERDE',
     point: 'PUNTO',
