@@ -19,7 +19,14 @@ export interface Lettering {
   fill: string;
   /** Outline under the fill; its width as a share of the type size. */
   outline?: { color: string; width: number };
+  /** A second word on the same line, after a dot: the two shrink together. */
+  second?: ArtWord;
 }
+
+/** From the end of a word to the centre of the dot after it, and from there to the next word. */
+export const DOT_GAP = 18;
+/** The dot between two words: its radius and its height above the baseline. */
+export const DOT = { r: 4, rise: 10, outline: 2 };
 
 /** The dark outline of the buttons' captions. */
 export const CAPTION_INK = '#3A1B05';
@@ -81,8 +88,11 @@ export const LETTERING = {
   next: [caption('next', 145, 104, 74, 196)],
   banking: [
     tag('win', 46),
-    row('triples', BANKING_X + 156, 56, 30, 120),
-    row('doublesSix', BANKING_X + 302, 56, 30, PANEL_RIGHT - BANKING_X - 302),
+    // Two words with a dot between them, as long as the row.
+    {
+      ...row('triples', BANKING_X + 156, 56, 30, PANEL_RIGHT - BANKING_X - 156),
+      second: 'doublesSix',
+    },
     tag('lose', 98),
     row('doublesOne', BANKING_X + 156, 108, 30, PANEL_RIGHT - BANKING_X - 156),
     tag('point', 150),
@@ -113,8 +123,20 @@ export const PLAIN_PAGES = {
 export type PlainPage = keyof typeof PLAIN_PAGES;
 
 /**
+ * A lettering's advance at its art size, outline left out: its word, and the dot and the word
+ * after it if it has one. `measure` gives a text's advance at that size.
+ */
+export function lineAdvance(
+  l: Lettering,
+  art: Readonly<Record<ArtWord, string>>,
+  measure: (text: string) => number,
+): number {
+  return measure(art[l.word]) + (l.second ? 2 * DOT_GAP + measure(art[l.second]) : 0);
+}
+
+/**
  * The share of its size a word is drawn at: whole if it fits its box, else just small enough.
- * `width` is the word's advance at the lettering's size, without its outline.
+ * `width` is the line's advance at the lettering's size (`lineAdvance`), without its outline.
  */
 export function letterScale(l: Lettering, width: number): number {
   const full = width + (l.outline ? l.outline.width * l.size : 0);

@@ -7,10 +7,14 @@ import type Phaser from 'phaser';
 import { app } from '../app/log';
 import { language, wantedLanguage, words, wordsReady } from '../lang';
 import {
+  DOT,
+  DOT_GAP,
   LETTERING,
   type LetteredFrame,
   type Lettering,
   letterScale,
+  lineAdvance,
+  PANEL_INK,
   PLAIN_PAGES,
   type PlainPage,
 } from './artWords';
@@ -136,7 +140,7 @@ function letterFrame(
     patch.w * k,
     patch.h * k,
   );
-  for (const l of LETTERING[name]) letter(ctx, l, words().art[l.word], k);
+  for (const l of LETTERING[name]) letter(ctx, l, k);
 
   // Uploaded as a canvas texture of its own, then moved into the atlas as one more page.
   const key = `__lettered-${name}`;
@@ -152,22 +156,38 @@ function letterFrame(
   atlas.add(name, atlas.source.length - 1, 0, 0, canvas.width, canvas.height);
 }
 
-/** One word at the art's place and colours, at `k` texels a pixel, as small as it must be. */
-function letter(ctx: CanvasRenderingContext2D, l: Lettering, text: string, k: number): void {
+/** One word (or two, with a dot) at the art's place and colours, at `k` texels a pixel. */
+function letter(ctx: CanvasRenderingContext2D, l: Lettering, k: number): void {
+  const art = words().art;
   ctx.font = `700 ${l.size * k}px "${FONT_FAMILY}"`;
-  const s = letterScale(l, ctx.measureText(text).width / k);
+  const s = letterScale(
+    l,
+    lineAdvance(l, art, (text) => ctx.measureText(text).width / k),
+  );
   const px = l.size * s * k;
   ctx.font = `700 ${px}px "${FONT_FAMILY}"`;
   ctx.textAlign = l.align;
   ctx.textBaseline = 'alphabetic';
   ctx.lineJoin = 'round';
-  const x = l.x * k;
   const y = l.y * k;
-  if (l.outline) {
-    ctx.lineWidth = l.outline.width * px;
-    ctx.strokeStyle = l.outline.color;
-    ctx.strokeText(text, x, y);
-  }
-  ctx.fillStyle = l.fill;
-  ctx.fillText(text, x, y);
+  const word = (text: string, x: number): void => {
+    if (l.outline) {
+      ctx.lineWidth = l.outline.width * px;
+      ctx.strokeStyle = l.outline.color;
+      ctx.strokeText(text, x, y);
+    }
+    ctx.fillStyle = l.fill;
+    ctx.fillText(text, x, y);
+  };
+  word(art[l.word], l.x * k);
+  if (!l.second || l.align !== 'left') return;
+  const dotX = l.x * k + ctx.measureText(art[l.word]).width + DOT_GAP * s * k;
+  ctx.beginPath();
+  ctx.arc(dotX, y - DOT.rise * s * k, DOT.r * k, 0, 2 * Math.PI);
+  ctx.fillStyle = '#fff';
+  ctx.fill();
+  ctx.lineWidth = DOT.outline * k;
+  ctx.strokeStyle = PANEL_INK;
+  ctx.stroke();
+  word(art[l.second], dotX + DOT_GAP * s * k);
 }

@@ -15,6 +15,7 @@ import {
   type LetteredFrame,
   type Lettering,
   letterScale,
+  lineAdvance,
   PLAIN_PAGES,
 } from '../../src/screens/artWords';
 import { type Placement, type Size, shown } from '../../src/screens/layout/fit';
@@ -199,9 +200,9 @@ describe("the art's words fit their places in every language", () => {
   };
   const frames = Object.keys(LETTERING) as LetteredFrame[];
 
-  /** Where a word is drawn at its fitted size: its ink box, outline and accents included. */
-  function inkBox(l: Lettering, text: string): Box & { scale: number } {
-    const width = lineWidth(text, l.size);
+  /** Where a word (or two) is drawn at its fitted size: its ink box, outline and accents included. */
+  function inkBox(l: Lettering, art: WordTable['art']): Box & { scale: number } {
+    const width = lineAdvance(l, art, (text) => lineWidth(text, l.size));
     const scale = letterScale(l, width);
     const outline = l.outline ? l.outline.width * l.size * scale : 0;
     const w = width * scale + outline;
@@ -220,7 +221,7 @@ describe("the art's words fit their places in every language", () => {
     (code) => {
       const art = LANGUAGES[code].art;
       for (const frame of frames) {
-        const boxes = LETTERING[frame].map((l) => ({ l, box: inkBox(l, art[l.word]) }));
+        const boxes = LETTERING[frame].map((l: Lettering) => ({ l, box: inkBox(l, art) }));
         for (const { l, box } of boxes) {
           // Half the art's size still reads as the same button; less would not.
           expect(box.scale, `${frame} ${l.word}: ${art[l.word]}`).toBeGreaterThanOrEqual(0.55);

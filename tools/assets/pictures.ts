@@ -344,7 +344,7 @@ export function bankingPanel(plain = false): Picture {
     threeDice(tx, 46, [4, 5, 6]) +
     DOT(tx + 140, 56) +
     rowText(tx + 156, 56, 30, t('triples')) +
-    DOT(tx + 286, 56) +
+    (plain ? '' : DOT(tx + 286, 56)) +
     rowText(tx + 302, 56, 30, t('doublesSix')) +
     tag(28, 98, 124, t('lose'), '#FF8F85') +
     threeDice(tx, 98, [1, 2, 3]) +
