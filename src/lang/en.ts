@@ -105,6 +105,26 @@ export const en = {
     rank123: '[[1-2-3]]: an automatic loss.',
     rankOther: 'Every other combination is not valid, and the player rolls again.',
   },
+  /** Words lettered into the art: the play buttons, the roll and next controls, the rules panels. */
+  art: {
+    vsBanker: 'VS BANKER',
+    twoPlayers: '2 PLAYERS',
+    roll: 'ROLL',
+    next: 'NEXT',
+    win: 'WIN',
+    lose: 'LOSE',
+    point: 'POINT',
+    triples: 'Triples',
+    doublesSix: 'Doubles + 6',
+    doublesOne: 'Doubles + 1',
+    setsPoint: 'Doubles + 2 to 5 sets the point',
+    otherThrow: 'Any other throw: roll again',
+    highestWins: 'HIGHEST THROW WINS',
+    beatsAll: 'beats everything',
+    triplesRank: 'Triples: 6-6-6 high, 1-1-1 low',
+    setPointRank: 'Set point 6 down to 1 (odd die)',
+    losesToAll: 'loses to all',
+  },
   privacy: { link: 'Privacy policy' },
 };
 

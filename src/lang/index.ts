@@ -115,8 +115,11 @@ export function settleLanguage(
   return Promise.race([arrived, wait]);
 }
 
+/** The language the device asks for; the run speaks it once its table is in. */
+export const wantedLanguage: LanguageCode = pickLanguage(deviceLanguages());
+
 /** Settles once this run's language is in use (see settleLanguage); the menu waits for it. */
-export const wordsReady: Promise<void> = settleLanguage(pickLanguage(deviceLanguages()));
+export const wordsReady: Promise<void> = settleLanguage(wantedLanguage);
 
 /** The language the game speaks in this run. */
 export const language = (): LanguageCode => current;

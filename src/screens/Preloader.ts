@@ -2,7 +2,6 @@ import Phaser from 'phaser';
 import { app } from '../app/log';
 import { isMobileApp } from '../app/settings';
 import { SOUNDS } from '../app/sounds';
-import { wordsReady } from '../lang';
 import {
   loadArtInStrips,
   plainUrl,
@@ -13,6 +12,7 @@ import {
 } from './art';
 import { afterShown } from './behindMenu';
 import { startFonts } from './fonts';
+import { letterMenuArt } from './lettering';
 import loadingBar from './loadingBar.json';
 import { startScene } from './phaser/motion';
 import { SCENE } from './sceneKeys';
@@ -123,8 +123,9 @@ export class Preloader extends BaseScene {
     if (!globalOptions.playNativeAudio)
       loadSoundsBehind(this.game, SOUNDS, [SCENE.menu, SCENE.table]);
     loadArtBehind(this.game);
-    // The menu's words may still be on their way (a language other than English).
-    Promise.all([this.feltSize, wordsReady])
+    // The menu's words may still be on their way (a language other than English), and then
+    // lettered into its play buttons.
+    Promise.all([this.feltSize, letterMenuArt(this.textures)])
       .then(([felt]) => {
         if (!this.sys.isActive()) return;
         if (felt) addSizeOnlyTexture(this.textures, 'background', felt);

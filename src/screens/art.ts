@@ -5,8 +5,10 @@ import { versioned } from '../app/files';
 import { app } from '../app/log';
 import { isMobileApp } from '../app/settings';
 import { type ArtScale, artFile, DENSITY_QUERIES, WEB_FINEST } from './artFiles';
+import type { PlainPage } from './artWords';
 import atlasPages from './atlas.json';
 import { ATLAS } from './frames';
+import { plainPageFailed, plainPageWanted, startLetteringFont } from './lettering';
 import { loadInStrips } from './stripUpload';
 import { sourceScale, textureScale } from './toolkit/place';
 
@@ -66,6 +68,9 @@ export function queueMenuArt(load: Phaser.Loader.LoaderPlugin): void {
   textureScale.set('gametitle', artScale('gametitle'));
   load.atlas(ATLAS, artUrl('atlas'), scaledPage(atlasPages.atlas, artScale('atlas')));
   textureScale.set(ATLAS, artScale('atlas'));
+  // Another language letters the play buttons in bold before the menu shows them.
+  queuePlainPage(load, 'plain-menu');
+  startLetteringFont();
 }
 
 export function queueGdpr(load: Phaser.Loader.LoaderPlugin): void {
@@ -79,7 +84,11 @@ const TABLE_PAGE = 'atlas-table';
 
 /** True once every picture the table draws is there. */
 export function tableArtReady(textures: Phaser.Textures.TextureManager): boolean {
-  return textures.exists('dice') && textures.get(ATLAS).has('home');
+  return (
+    textures.exists('dice') &&
+    textures.get(ATLAS).has('home') &&
+    !plainPageWanted(textures, 'plain-table')
+  );
 }
 
 let loads = 0;
@@ -94,7 +103,7 @@ function loadOnce(
   url: string,
   present: () => boolean,
   use: (key: string) => void,
-): void {
+): string {
   const key = `__table-art-${++loads}`;
   load.image(key, url);
   load.once(`filecomplete-image-${key}`, () => {
@@ -103,6 +112,7 @@ function loadOnce(
     if (present()) textures.remove(key);
     else use(key);
   });
+  return key;
 }
 
 /** Queues whatever of the table's pictures has not arrived; the loader still has to start. */
@@ -118,6 +128,28 @@ export function queueTableArt(load: Phaser.Loader.LoaderPlugin): void {
   if (!hasPage()) {
     loadOnce(load, artUrl(TABLE_PAGE), hasPage, (key) => joinTablePage(textures, key));
   }
+  queuePlainPage(load, 'plain-table');
+}
+
+/** The word-less patches of a page's frames, for a player of another language only. */
+function queuePlainPage(load: Phaser.Loader.LoaderPlugin, page: PlainPage): void {
+  const textures = load.textureManager;
+  if (!plainPageWanted(textures, page)) return;
+  textureScale.set(page, artScale(page));
+  const key = loadOnce(
+    load,
+    artUrl(page),
+    () => textures.exists(page),
+    (loaded) => textures.renameTexture(loaded, page),
+  );
+  const onError = (file: Phaser.Loader.File): void => {
+    if (file.key === key) plainPageFailed(page);
+  };
+  // The loader's 'loaderror' and 'complete' events.
+  load.on('loaderror', onError);
+  load.once('complete', () => {
+    load.off('loaderror', onError);
+  });
 }
 
 /**

@@ -40,6 +40,9 @@ export const WEB_FINEST: Record<string, ArtScale> = {
   'atlas-table': 3,
   gdpr: 1,
   dice: 3,
+  // The word-less patches go at their atlas page's density: laid over it texel for texel.
+  'plain-menu': 2,
+  'plain-table': 3,
 };
 
 const query = (k: number): string => DENSITY_QUERIES.find(([d]) => d === k)?.[1] ?? 'all';

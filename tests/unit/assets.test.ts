@@ -6,7 +6,9 @@ import sharp from 'sharp';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { SOUNDS } from '../../src/app/sounds';
 import { ART_SCALES, artFile, MENU_FRAMES } from '../../src/screens/artFiles';
+import { PLAIN_PAGES, type PlainPage } from '../../src/screens/artWords';
 import atlasPages from '../../src/screens/atlas.json';
+import plainArt from '../../src/screens/plainArt.json';
 import { loudness, peakDb, spectrum, tailDrop } from '../../tools/assets/measure';
 import { RATE, renderSounds } from '../../tools/assets/sounds';
 
@@ -420,4 +422,30 @@ describe('Android art (cordova/res/android)', () => {
     expect(alphaAt(splash)(0, 0)).toBe(0);
     expect(reach(splash)).toBeLessThan(1 / 3);
   });
+});
+
+describe('word-less patches', () => {
+  const pages = Object.entries(plainArt) as [
+    PlainPage,
+    {
+      size: { w: number; h: number };
+      patches: Record<string, Rect & { at: { x: number; y: number } }>;
+    },
+  ][];
+
+  test.each(pages.flatMap(([name]) => ART_SCALES.map((k) => [name, k] as const)))(
+    '%s at %i×: the page at its size; each patch inside it and over its own frame',
+    async (name, k) => {
+      const page = plainArt[name];
+      const image = await webp(`images/${artFile(name, k)}`);
+      expect([image.width, image.height]).toEqual([page.size.w * k, page.size.h * k]);
+      expect(Object.keys(page.patches).sort()).toEqual([...PLAIN_PAGES[name]].sort());
+      for (const [frame, p] of Object.entries(page.patches)) {
+        const [fw, fh] = FRAME_SIZES[frame];
+        expect(p.x + p.w <= page.size.w && p.y + p.h <= page.size.h, frame).toBe(true);
+        expect(p.at.x >= 0 && p.at.y >= 0, frame).toBe(true);
+        expect(p.at.x + p.w <= fw && p.at.y + p.h <= fh, frame).toBe(true);
+      }
+    },
+  );
 });

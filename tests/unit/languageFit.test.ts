@@ -10,6 +10,14 @@ import {
   loadLanguage,
   type WordTable,
 } from '../../src/lang';
+import {
+  LETTERING,
+  type LetteredFrame,
+  type Lettering,
+  letterScale,
+  lineAdvance,
+  PLAIN_PAGES,
+} from '../../src/screens/artWords';
 import { type Placement, type Size, shown } from '../../src/screens/layout/fit';
 import {
   layoutBannerText,
@@ -177,5 +185,66 @@ describe('a hand label that would run off the screen', () => {
     ['empty: unchanged', { w: 0, h: 60 }, 2, 2],
   ] as const)('%s', (_name, size, fitted, scale) => {
     expect(handLabelScale(fitted, 800, size)).toBeCloseTo(scale, 6);
+  });
+});
+
+describe("the art's words fit their places in every language", () => {
+  // The frames' sizes in the atlas, in frame pixels.
+  const FRAMES: Record<LetteredFrame, Size> = {
+    computer: sq(256),
+    user: sq(256),
+    roll: sq(100),
+    next: { w: 350, h: 180 },
+    banking: { w: 730, h: 240 },
+    nonbanking: { w: 730, h: 310 },
+  };
+  const frames = Object.keys(LETTERING) as LetteredFrame[];
+
+  /** Where a word (or two) is drawn at its fitted size: its ink box, outline and accents included. */
+  function inkBox(l: Lettering, art: WordTable['art']): Box & { scale: number } {
+    const width = lineAdvance(l, art, (text) => lineWidth(text, l.size));
+    const scale = letterScale(l, width);
+    const outline = l.outline ? l.outline.width * l.size * scale : 0;
+    const w = width * scale + outline;
+    const left = l.align === 'center' ? l.x - w / 2 : l.x - outline / 2;
+    // Capitals with accents reach about an em above the baseline, descenders a quarter below.
+    const px = l.size * scale;
+    return { left, right: left + w, top: l.y - px, bottom: l.y + 0.25 * px, scale };
+  }
+
+  test('every frame with words has its places, every page its frames', () => {
+    expect(Object.values(PLAIN_PAGES).flat().sort()).toEqual([...frames].sort());
+  });
+
+  test.each(codes)(
+    '%s: shrunk to their places at most by half, inside the frame, apart',
+    (code) => {
+      const art = LANGUAGES[code].art;
+      for (const frame of frames) {
+        const boxes = LETTERING[frame].map((l: Lettering) => ({ l, box: inkBox(l, art) }));
+        for (const { l, box } of boxes) {
+          // Half the art's size still reads as the same button; less would not.
+          expect(box.scale, `${frame} ${l.word}: ${art[l.word]}`).toBeGreaterThanOrEqual(0.55);
+          expect(box.right - box.left).toBeLessThanOrEqual(l.maxW + 1e-9);
+          expect(box.left, `${frame} ${l.word}`).toBeGreaterThanOrEqual(0);
+          expect(box.right, `${frame} ${l.word}`).toBeLessThanOrEqual(FRAMES[frame].w);
+          expect(box.top, `${frame} ${l.word}`).toBeGreaterThanOrEqual(0);
+        }
+        for (let i = 0; i < boxes.length; i++) {
+          for (let j = i + 1; j < boxes.length; j++) {
+            const [a, b] = [boxes[i], boxes[j]];
+            expect(meets(a.box, b.box), `${frame}: ${a.l.word} and ${b.l.word}`).toBe(false);
+          }
+        }
+      }
+    },
+  );
+
+  test.each([
+    ['fits: drawn at the art size', 150, 1],
+    ['exactly as wide as its place, outline included', 206 - 0.16 * 31, 1],
+    ['too wide: as small as it must be', 412 - 0.16 * 31, 0.5],
+  ] as const)('%s', (_name, width, scale) => {
+    expect(letterScale(LETTERING.computer[0], width)).toBeCloseTo(scale, 9);
   });
 });

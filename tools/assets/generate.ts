@@ -1,10 +1,12 @@
 // Draws every picture and synthesizes every sound of the game, writing them under public/.
-// Usage: npm run assets [-- --preview]   (needs ffmpeg for the sounds)
+// Usage: npm run assets [-- --preview] [-- --pictures]   (needs ffmpeg for the sounds;
+// --pictures leaves the sounds as they are)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { PNG } from 'pngjs';
 import { ART_SCALES, artFile, MENU_FRAMES } from '../../src/screens/artFiles';
+import { type LetteredFrame, PLAIN_PAGES } from '../../src/screens/artWords';
 import { writeAndroidArt } from './android';
 import { drawAtlas, packAtlas } from './atlas';
 import { appIcons } from './icons';
@@ -17,7 +19,9 @@ import {
   gdpr,
   loadingBar,
   loadingFill,
+  plainFrames,
 } from './pictures';
+import { crop, type PlainPage, packPlainPage, patchRect } from './plain';
 import { writeContactSheet } from './preview';
 import { checkFonts, encode, encodeWebp, type Picture, render } from './render';
 import { checkFfmpeg, writeSounds } from './sounds';
@@ -28,6 +32,7 @@ const soundsDir = join(root, 'public', 'sounds');
 // The atlas description travels in the bundle: one fetch less before the menu.
 const atlasDescription = join(root, 'src', 'screens', 'atlas.json');
 const loadingBarFile = join(root, 'src', 'screens', 'loadingBar.json');
+const plainDescription = join(root, 'src', 'screens', 'plainArt.json');
 
 // Lossless where one texel meets one layout pixel and edges are hard; drawn finer than that, or
 // a texture like the felt, the small losses of lossy WebP stay under a device pixel. The pips'
@@ -45,8 +50,9 @@ function write(path: string, data: Buffer | string): void {
 
 async function main(): Promise<void> {
   const preview = process.argv.includes('--preview');
+  const withSounds = !process.argv.includes('--pictures');
   checkFonts();
-  checkFfmpeg();
+  if (withSounds) checkFfmpeg();
   mkdirSync(images, { recursive: true });
   mkdirSync(soundsDir, { recursive: true });
 
@@ -103,6 +109,30 @@ async function main(): Promise<void> {
   }
   const frames = Object.fromEntries(Object.entries(pictures).map(([n, p]) => [n, render(p)]));
 
+  // The frames with words, without them: patches for the game to letter other languages on.
+  const plain = plainFrames();
+  const plainPages: Record<string, PlainPage> = {};
+  for (const [image, names] of Object.entries(PLAIN_PAGES)) {
+    const rects = Object.fromEntries(
+      names.map((n: LetteredFrame) => [n, patchRect(pictures[n], plain[n], ART_SCALES)]),
+    );
+    const { page, atlas } = packPlainPage(image, rects);
+    plainPages[image] = page;
+    for (const k of ART_SCALES) {
+      const patches = Object.fromEntries(
+        names.map((n: LetteredFrame) => {
+          const r = rects[n];
+          return [n, crop(render(plain[n], k), { x: r.x * k, y: r.y * k, w: r.w * k, h: r.h * k })];
+        }),
+      );
+      write(
+        join(images, artFile(image, k)),
+        await encodeWebp(drawAtlas(atlas, patches, k), quality(image, k)),
+      );
+    }
+  }
+  write(plainDescription, `${JSON.stringify(plainPages, null, 2)}\n`);
+
   const icons = appIcons();
   mkdirSync(join(root, 'public', 'icons'), { recursive: true });
   for (const [name, { png, opaque }] of Object.entries(icons)) {
@@ -111,11 +141,13 @@ async function main(): Promise<void> {
 
   writeAndroidArt(root, write);
 
-  const figures = writeSounds(soundsDir, write);
-  for (const [name, f] of Object.entries(figures)) {
-    console.log(
-      `${name.padEnd(10)} ${f.seconds.toFixed(3)} s  ${f.lufs.toFixed(1)} LUFS  peak ${f.peakDb.toFixed(1)} dBFS  rms ${f.rmsDb.toFixed(1)} dBFS`,
-    );
+  if (withSounds) {
+    const figures = writeSounds(soundsDir, write);
+    for (const [name, f] of Object.entries(figures)) {
+      console.log(
+        `${name.padEnd(10)} ${f.seconds.toFixed(3)} s  ${f.lufs.toFixed(1)} LUFS  peak ${f.peakDb.toFixed(1)} dBFS  rms ${f.rmsDb.toFixed(1)} dBFS`,
+      );
+    }
   }
 
   if (preview) {

@@ -1,3 +1,5 @@
+import { en } from '../../src/lang/en';
+import type { ArtWord, LetteredFrame } from '../../src/screens/artWords';
 import type { Picture } from './render';
 
 // One palette for every picture: gold rims, glossy chips, ivory dice, white glyphs.
@@ -298,12 +300,15 @@ function rowText(
   fill = '#fff',
   anchor = 'start',
 ): string {
+  if (!text) return '';
   return `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" stroke-width="${size * 0.2}" text-anchor="${anchor}" ${ROW_TEXT}>${text}</text>`;
 }
 
 function tag(x: number, cy: number, w: number, text: string, color: string): string {
+  const pill = `<rect x="${x}" y="${cy - 19}" width="${w}" height="38" rx="19" fill="${color}" stroke="#062D1A" stroke-width="3"/>`;
+  if (!text) return pill;
   return (
-    `<rect x="${x}" y="${cy - 19}" width="${w}" height="38" rx="19" fill="${color}" stroke="#062D1A" stroke-width="3"/>` +
+    pill +
     `<text x="${x + w / 2}" y="${cy + 9}" font-size="25" fill="#17210F" text-anchor="middle" font-family="Fredoka" font-weight="700">${text}</text>`
   );
 }
@@ -325,29 +330,34 @@ function panelFrame(w: number, h: number): string {
 const DOT = (x: number, y: number) =>
   `<circle cx="${x}" cy="${y - 10}" r="4" fill="#fff" stroke="#062D1A" stroke-width="2"/>`;
 
-export function bankingPanel(): Picture {
+/** The panels' words in English, or none: the word-less panel other languages are lettered on. */
+const panelWords = (plain: boolean) => (word: ArtWord) => (plain ? '' : en.art[word]);
+
+export function bankingPanel(plain = false): Picture {
+  const t = panelWords(plain);
   const w = 730;
   const h = 240;
   const tx = 168;
   const body =
     panelFrame(w, h) +
-    tag(28, 46, 124, 'WIN', '#FFE45C') +
+    tag(28, 46, 124, t('win'), '#FFE45C') +
     threeDice(tx, 46, [4, 5, 6]) +
     DOT(tx + 140, 56) +
-    rowText(tx + 156, 56, 30, 'Triples') +
-    DOT(tx + 286, 56) +
-    rowText(tx + 302, 56, 30, 'Doubles + 6') +
-    tag(28, 98, 124, 'LOSE', '#FF8F85') +
+    rowText(tx + 156, 56, 30, t('triples')) +
+    (plain ? '' : DOT(tx + 286, 56)) +
+    rowText(tx + 302, 56, 30, t('doublesSix')) +
+    tag(28, 98, 124, t('lose'), '#FF8F85') +
     threeDice(tx, 98, [1, 2, 3]) +
     DOT(tx + 140, 108) +
-    rowText(tx + 156, 108, 30, 'Doubles + 1') +
-    tag(28, 150, 124, 'POINT', '#8FD6FF') +
-    rowText(tx, 160, 30, 'Doubles + 2 to 5 sets the point') +
-    rowText(w / 2, 212, 27, 'Any other throw: roll again', '#D9FFE9', 'middle');
+    rowText(tx + 156, 108, 30, t('doublesOne')) +
+    tag(28, 150, 124, t('point'), '#8FD6FF') +
+    rowText(tx, 160, 30, t('setsPoint')) +
+    rowText(w / 2, 212, 27, t('otherThrow'), '#D9FFE9', 'middle');
   return { w, h, body };
 }
 
-export function nonBankingPanel(): Picture {
+export function nonBankingPanel(plain = false): Picture {
+  const t = panelWords(plain);
   const w = 730;
   const h = 310;
   const tx = 100;
@@ -356,30 +366,31 @@ export function nonBankingPanel(): Picture {
     `<text x="58" y="${cy + 9}" font-size="26" fill="#17210F" text-anchor="middle" font-family="Fredoka" font-weight="700">${n}</text>`;
   const body =
     panelFrame(w, h) +
-    rowText(w / 2, 50, 27, 'HIGHEST THROW WINS', '#FFE45C', 'middle') +
+    rowText(w / 2, 50, 27, t('highestWins'), '#FFE45C', 'middle') +
     rank(1, 88) +
     threeDice(tx, 88, [4, 5, 6]) +
-    rowText(tx + 142, 98, 30, 'beats everything') +
+    rowText(tx + 142, 98, 30, t('beatsAll')) +
     rank(2, 138) +
-    rowText(tx, 148, 30, 'Triples: 6-6-6 high, 1-1-1 low') +
+    rowText(tx, 148, 30, t('triplesRank')) +
     rank(3, 188) +
-    rowText(tx, 198, 30, 'Set point 6 down to 1 (odd die)') +
+    rowText(tx, 198, 30, t('setPointRank')) +
     rank(4, 238) +
     threeDice(tx, 238, [1, 2, 3]) +
-    rowText(tx + 142, 248, 30, 'loses to all', '#FFB8B0') +
-    rowText(w / 2, 288, 24, 'Any other throw: roll again', '#D9FFE9', 'middle');
+    rowText(tx + 142, 248, 30, t('losesToAll'), '#FFB8B0') +
+    rowText(w / 2, 288, 24, t('otherThrow'), '#D9FFE9', 'middle');
   return { w, h, body };
 }
 
 // ---------- atlas frames ----------
+
+const NEXT_ARROW = `<path d="M256,58 L292,83 L256,108 Z" fill="#fff" stroke="${INK}" stroke-width="9" stroke-linejoin="round" paint-order="stroke"/>`;
 
 export function atlasFrames(): Record<string, Picture> {
   const next = pill(
     350,
     180,
     RED,
-    `<g transform="translate(-26 0)">${label(175, 104, 74, 'NEXT')}</g>` +
-      `<path d="M256,58 L292,83 L256,108 Z" fill="#fff" stroke="${INK}" stroke-width="9" stroke-linejoin="round" paint-order="stroke"/>`,
+    `<g transform="translate(-26 0)">${label(175, 104, 74, 'NEXT')}</g>${NEXT_ARROW}`,
   );
   const roll: Picture = {
     w: 100,
@@ -540,5 +551,20 @@ export function loadingFill(): Picture {
       `<g clip-path="url(#${clip})"><rect x="${x}" y="${y}" width="${w}" height="${h}" fill="url(#${g})"/>` +
       `<g stroke="#fff" stroke-opacity=".22" stroke-width="8">${lines}</g>` +
       `<rect x="${x}" y="${y}" width="${w}" height="${h * 0.45}" fill="url(#${stripes})"/></g>`,
+  };
+}
+
+/**
+ * The frames with words, drawn without them: the same art, blank where the words go, for the
+ * game to letter in another language.
+ */
+export function plainFrames(): Record<LetteredFrame, Picture> {
+  return {
+    computer: playButton(RED, GLYPHS.robot, '', 0.78, 4),
+    user: playButton(ORANGE, GLYPHS.people, '', 0.8, -12),
+    roll: { w: 100, h: 100, body: chip(50, 48, 46, RED, '') },
+    next: pill(350, 180, RED, NEXT_ARROW),
+    banking: bankingPanel(true),
+    nonbanking: nonBankingPanel(true),
   };
 }

@@ -5,6 +5,7 @@ import { GAMETYPE_BOT, GAMETYPE_HUMAN, type GameTypeId } from '../../rules/types
 import { ATLAS, type AtlasFrame } from '../frames';
 import type { Size } from '../layout/fit';
 import type { Pair } from '../layout/table';
+import { letterFrames } from '../lettering';
 import {
   addFelt,
   addTogglePair,
@@ -78,6 +79,8 @@ export function makeTableObjects(
   settings: { playSounds: boolean; showRules: boolean },
 ): TableObjects {
   makeDieAnimation(scene);
+  // Before any object takes a frame: the controls' and the panel's words in the player's language.
+  letterFrames(scene.textures, 'plain-table');
   const add = scene.add;
   const background = addFelt(scene);
   const rulesPanel = add
