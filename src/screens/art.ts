@@ -185,6 +185,9 @@ export async function loadArtInStrips(game: Phaser.Game): Promise<void> {
   ];
   for (const [name, present, use] of pictures) {
     if (present()) continue;
+    // Lettering another language redraws frames from the page's pixels, which a page uploaded
+    // in strips keeps only on the GPU: that page comes through the loader instead.
+    if (name === TABLE_PAGE && plainPageWanted(textures, 'plain-table')) continue;
     const key = `__table-art-${++loads}`;
     try {
       const got = await loadInStrips(game, artUrl(name), key, () => !present());

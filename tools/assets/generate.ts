@@ -23,7 +23,7 @@ import {
 } from './pictures';
 import { crop, type PlainPage, packPlainPage, patchRect } from './plain';
 import { writeContactSheet } from './preview';
-import { checkFonts, encode, encodeWebp, type Picture, render } from './render';
+import { checkFonts, encodeIcon, encodeWebp, type Picture, render } from './render';
 import { checkFfmpeg, writeSounds } from './sounds';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -136,7 +136,7 @@ async function main(): Promise<void> {
   const icons = appIcons();
   mkdirSync(join(root, 'public', 'icons'), { recursive: true });
   for (const [name, { png, opaque }] of Object.entries(icons)) {
-    write(join(root, 'public', 'icons', name), encode(png, opaque));
+    write(join(root, 'public', 'icons', name), await encodeIcon(png, opaque));
   }
 
   writeAndroidArt(root, write);

@@ -78,6 +78,16 @@ export function encode(png: PNG, opaque = false): Buffer {
   });
 }
 
+/**
+ * A web icon as a palette PNG: the icons are flat art, so 256 colours look the same at a third
+ * of the bytes, and the offline copy keeps every one of them.
+ */
+export function encodeIcon(png: PNG, opaque = false): Promise<Buffer> {
+  return sharp(encode(png, opaque))
+    .png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 })
+    .toBuffer();
+}
+
 export function dataUri(png: Buffer): string {
   return `data:image/png;base64,${png.toString('base64')}`;
 }
