@@ -23,7 +23,12 @@ async function keepPictures(urls: string[]): Promise<void> {
   if (!('caches' in window)) return;
   const cache = await caches.open(ART_CACHE);
   const wanted = new Set(urls.map((u) => new URL(u, document.baseURI).href));
-  await cache.addAll([...wanted]);
+  // Only what is not kept yet, one at a time: a start with the network gone asks for nothing,
+  // and one picture that cannot be had leaves the others kept.
+  for (const url of wanted) {
+    if (await cache.match(url)) continue;
+    await cache.add(url).catch((err: unknown) => app.consoleLog('keepPictures:', err));
+  }
   for (const request of await cache.keys()) {
     if (!wanted.has(request.url)) await cache.delete(request);
   }

@@ -28,6 +28,22 @@ async function visitOnce(page: Page, url = './'): Promise<void> {
   await page.reload();
   await menuUp(page);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // The visit is over once the page has kept the pictures it drew: a copy still being made
+  // would be cut off by the next load.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const kept = new Set((await (await caches.open('zarvo-art')).keys()).map((r) => r.url));
+          const drawn = performance
+            .getEntriesByType('resource')
+            .map((e) => e.name)
+            .filter((u) => new URL(u).pathname.includes('/images/'));
+          return drawn.length > 0 && drawn.every((u) => kept.has(u));
+        }),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
 }
 
 test('after one visit the game starts and plays a counted hand with the network gone', async ({
