@@ -110,6 +110,16 @@ export function sceneMoving(scene: Phaser.Scene): boolean {
   );
 }
 
+/** Does any running scene draw a text (inside a container too)? Only texts use the font. */
+export function showsText(game: Phaser.Game): boolean {
+  const anyText = (list: unknown[] | undefined): boolean =>
+    (list ?? []).some((o) => {
+      const g = o as { type?: string; list?: unknown[] };
+      return g.type === 'Text' || (Array.isArray(g.list) && anyText(g.list));
+    });
+  return game.scene.getScenes(true).some((s) => anyText(s.sys.displayList?.list));
+}
+
 export function gameMoving(game: Phaser.Game): boolean {
   const q = game.scene as unknown as SceneQueues;
   if (pendingIn(q._queue) > 0 || pendingIn(q._start) > 0) return true;
@@ -197,7 +207,16 @@ export function installRest(game: Phaser.Game, enabled = true): RestState {
   for (const e of INPUT_EVENTS) window.addEventListener(e, wake, opts);
   for (const e of PAGE_EVENTS) window.addEventListener(e, wake, opts);
   document.addEventListener('visibilitychange', wake);
-  document.fonts?.addEventListener?.('loadingdone', wake);
+  // The menu draws no text: the font arriving behind it would only cost a few identical frames.
+  document.fonts?.addEventListener?.('loadingdone', () => {
+    let texts = true;
+    try {
+      texts = showsText(game);
+    } catch (err) {
+      app.consoleLog('rest:', err);
+    }
+    if (texts) wake();
+  });
   game.canvas?.addEventListener('webglcontextrestored', wake);
 
   // Consent answers come from phone services long after any tap and may show or hide the
