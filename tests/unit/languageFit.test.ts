@@ -28,6 +28,7 @@ import {
 import { handLabelScale } from '../../src/screens/layout/textFit';
 import { gameTextStyle } from '../../src/screens/table/textStyle';
 import { lineHeight, lineWidth } from './helpers/fontMetrics';
+import { sq, TABLE_ART } from './helpers/tableArt';
 
 const RATIO = 2;
 const SIZES = [
@@ -45,8 +46,6 @@ function textSize(text: string, px: number, outlined: boolean): Size {
   const w = text ? lineWidth(text, px) : 0;
   return { w: w + stroke + 2 * pad.x, h: lineHeight(px) + stroke + 2 * pad.y };
 }
-
-const sq = (n: number): Size => ({ w: n, h: n });
 
 interface Box {
   left: number;
@@ -101,19 +100,10 @@ function table(W: number, H: number) {
   const empty = textSize('', 36, true);
   const score = textSize('10', 36, false);
   const sizes: TableSizes = {
-    background: { w: 1080, h: 1920 },
-    home: sq(128),
-    help: sq(128),
-    audio: sq(128),
-    bulb: sq(128),
-    die: sq(90),
+    ...TABLE_ART,
     handLabel: [empty, empty],
     award: [textSize('   ', 28, false), textSize('   ', 28, false)],
     score: [score, score],
-    roll: sq(100),
-    next: { w: 350, h: 180 },
-    rules: { w: 730, h: 240 },
-    bar: sq(100),
   };
   const l = layoutTable(W, H, RATIO, sizes);
   const button = (at: Placement) => boxOf(at, sizes.home);

@@ -3,8 +3,7 @@ import { type Placement, type Size, shown } from '../../src/screens/layout/fit';
 import { layoutMenu, type MenuSizes } from '../../src/screens/layout/menu';
 import { layoutTable, type TableSizes } from '../../src/screens/layout/table';
 import { MIN_TARGET_CSS, targetBox } from '../../src/screens/layout/target';
-
-const sq = (n: number): Size => ({ w: n, h: n });
+import { sq, TABLE_ART } from './helpers/tableArt';
 
 // The art as drawn today: a wide title, round play buttons, smaller round icons.
 const art: MenuSizes = {
@@ -187,19 +186,10 @@ describe('menu layout', () => {
 
 describe('every control takes a press on at least 44 × 44 CSS pixels', () => {
   const table: TableSizes = {
-    background: { w: 1080, h: 1920 },
-    home: sq(128),
-    help: sq(128),
-    audio: sq(128),
-    bulb: sq(128),
-    die: sq(90),
+    ...TABLE_ART,
     handLabel: [sq(4), sq(4)],
     award: [sq(30), sq(30)],
     score: [sq(46), sq(46)],
-    roll: sq(100),
-    next: { w: 350, h: 180 },
-    rules: { w: 730, h: 240 },
-    bar: sq(100),
   };
   test.each([
     [390, 844, 3],

@@ -6,16 +6,10 @@ import {
   layoutTable,
   type TableSizes,
 } from '../../src/screens/layout/table';
-
-const sq = (n: number): Size => ({ w: n, h: n });
+import { TABLE_ART } from './helpers/tableArt';
 
 const tableSizes: TableSizes = {
-  background: { w: 1080, h: 1920 },
-  home: sq(128),
-  help: sq(128),
-  audio: sq(128),
-  bulb: sq(128),
-  die: sq(90),
+  ...TABLE_ART,
   handLabel: [
     { w: 4, h: 46 },
     { w: 4, h: 46 },
@@ -28,10 +22,6 @@ const tableSizes: TableSizes = {
     { w: 24, h: 46 },
     { w: 48, h: 46 },
   ],
-  roll: sq(100),
-  next: { w: 350, h: 180 },
-  rules: { w: 730, h: 240 },
-  bar: sq(100),
 };
 
 describe('table layout at 400 x 800', () => {
