@@ -41,6 +41,7 @@ export const BARE_GAME = `new Phaser.Game({ type: Phaser.AUTO, parent: 'mygame3'
   height: innerHeight * devicePixelRatio, backgroundColor: '#0CAB67',
   scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
   scene: { create() { window.__ready = performance.now();
+    scheduler.postTask(() => { window.__answers = performance.now(); }, { priority: 'user-blocking' });
     requestAnimationFrame(() => { window.__painted = performance.now(); }); } } });`;
 
 export const bareShell = (script: string): string =>

@@ -1,12 +1,15 @@
 // Start-up to an interactive menu, against two bare Phaser pages that only boot one empty scene:
 // one on the whole Phaser dist file, one built from the game's own Phaser entry. All three are
-// loaded the same way, interleaved, in the same run. Two moments each: ready (the menu took the
-// cover away / the bare scene was created) and painted (the next animation frame after that).
+// loaded the same way, interleaved, in the same run. Three moments each: ready (the menu took the
+// cover away / the bare scene was created), answers (the first task at input's priority the page
+// runs after that, the earliest a tap could be handled: drawing the page still owes comes first)
+// and painted
+// (the next animation frame after ready).
 // Then what blocks the main thread from ready to 5 s after it (what a tap on the menu meets):
 // long tasks (over 50 ms), the longest, and the total blocking time (each one's share over 50 ms).
 // Ends with the JS shipped by the web and phone builds, raw, gzip and brotli.
-//   npm run bench:startup -- [--runs 9] [--throttle 1,4] [--after 5000] [--against DIR]
-// (--against: another build of the game, an older one say, measured in turn with the rest)
+//   npm run bench:startup -- [--runs 9] [--throttle 1,4] [--after 5000] [--against DIR[,DIR]]
+// (--against: other builds of the game, older ones say, measured in turn with the rest)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -103,9 +106,11 @@ const median = (xs: number[]): number => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-type Which = 'app' | 'bare' | 'custom' | 'other';
+// 'app', 'bare', 'custom', or the folder of a build given with --against.
+type Which = string;
 interface Load {
   ready: number[];
+  answers: number[];
   painted: number[];
   tasks: number[];
   longest: number[];
@@ -117,6 +122,7 @@ interface Load {
 type Moments = Record<Which, Load>;
 const noLoads = (): Load => ({
   ready: [],
+  answers: [],
   painted: [],
   tasks: [],
   longest: [],
@@ -127,7 +133,7 @@ const noLoads = (): Load => ({
 });
 
 async function measure(
-  urls: Partial<Record<Which, string>>,
+  urls: Record<Which, string>,
   runs: number,
   throttle: number,
   after: number,
@@ -136,7 +142,7 @@ async function measure(
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--disable-background-networking'],
   });
-  const times: Moments = { app: noLoads(), bare: noLoads(), custom: noLoads(), other: noLoads() };
+  const times: Moments = Object.fromEntries(Object.keys(urls).map((w) => [w, noLoads()]));
   for (let i = 0; i < runs; i++) {
     for (const which of Object.keys(urls) as Which[]) {
       const context = await browser.newContext({
@@ -152,6 +158,7 @@ async function measure(
       await page.addInitScript(() => {
         const w = window as unknown as {
           __ready?: number;
+          __answers?: number;
           __painted?: number;
           __tasks: { start: number; duration: number }[];
         };
@@ -164,6 +171,17 @@ async function measure(
           const cover = document.getElementById('overlay');
           if (!cover?.hidden || w.__ready !== undefined) return;
           w.__ready = performance.now();
+          // At the priority the browser gives input: what a tap would meet.
+          (
+            globalThis as unknown as {
+              scheduler: { postTask: (f: () => void, o: { priority: string }) => void };
+            }
+          ).scheduler.postTask(
+            () => {
+              w.__answers = performance.now();
+            },
+            { priority: 'user-blocking' },
+          );
           requestAnimationFrame(() => {
             w.__painted = performance.now();
           });
@@ -171,7 +189,10 @@ async function measure(
       });
       await page.goto(urls[which] as string);
       await page.waitForFunction(
-        () => (window as { __painted?: number }).__painted !== undefined,
+        () => {
+          const w = window as { __painted?: number; __answers?: number };
+          return w.__painted !== undefined && w.__answers !== undefined;
+        },
         null,
         { timeout: 60_000 },
       );
@@ -184,6 +205,7 @@ async function measure(
       const got = await page.evaluate((ms) => {
         const w = window as unknown as {
           __ready: number;
+          __answers: number;
           __painted: number;
           __tasks: { start: number; duration: number }[];
         };
@@ -210,6 +232,7 @@ async function measure(
         });
         return {
           ready: w.__ready,
+          answers: w.__answers,
           painted: w.__painted,
           ...fromReady,
           shownTasks: fromPainted.tasks,
@@ -236,55 +259,41 @@ async function main(): Promise<void> {
     servers.push(s);
     return `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
   };
-  const urls: Partial<Record<Which, string>> = {
+  const urls: Record<Which, string> = {
     app: await url(appDir),
     bare: await url(bareDir),
   };
   if (hasCustom) urls.custom = await url(customDir);
-  // Another build of the game (an older one, say), loaded in turn with the others.
-  const other = arg('against', '');
-  if (other) urls.other = await url(resolve(other));
+  // Other builds of the game (older ones, say), loaded in turn with the others.
+  const others = arg('against', '').split(',').filter(Boolean);
+  for (const other of others) urls[other] = await url(resolve(other));
 
   for (const throttle of throttles) {
     const t = await measure(urls, runs, throttle, after);
     const m = (w: Which, k: keyof Load): number => median(t[w][k]);
     const ratio = (a: number, b: number): string => (a / b).toFixed(2);
     console.log(`start-up, ${runs} runs each, CPU throttle x${throttle}, 390x844 @3 (medians)`);
-    console.log(
-      `  game, menu interactive:      ${m('app', 'ready').toFixed(0)} ms, painted ${m('app', 'painted').toFixed(0)} ms`,
-    );
-    console.log(
-      `  bare page, Phaser dist:      ${m('bare', 'ready').toFixed(0)} ms, painted ${m('bare', 'painted').toFixed(0)} ms`,
-    );
-    if (hasCustom) {
-      console.log(
-        `  bare page, our entry:        ${m('custom', 'ready').toFixed(0)} ms, painted ${m('custom', 'painted').toFixed(0)} ms`,
-      );
-    }
-    console.log(
-      `  ratio vs dist bare:   interactive ${ratio(m('app', 'ready'), m('bare', 'ready'))}, painted ${ratio(m('app', 'painted'), m('bare', 'painted'))}`,
-    );
-    if (other) {
-      console.log(
-        `  ${other}: interactive ${m('other', 'ready').toFixed(0)} ms, painted ${m('other', 'painted').toFixed(0)} ms; ratio vs dist bare: interactive ${ratio(m('other', 'ready'), m('bare', 'ready'))}, painted ${ratio(m('other', 'painted'), m('bare', 'painted'))}`,
-      );
-    }
-    if (hasCustom) {
-      console.log(
-        `  ratio vs entry bare:  interactive ${ratio(m('app', 'ready'), m('custom', 'ready'))}, painted ${ratio(m('app', 'painted'), m('custom', 'painted'))}`,
-      );
-    }
-    console.log(
-      `  from interactive to ${after} ms after: long tasks, longest, total blocking time`,
-    );
+    const moments = (w: Which): string =>
+      (['ready', 'answers', 'painted'] as const).map((k) => `${m(w, k).toFixed(0)} ms`).join(' / ');
+    const ratios = (w: Which, to: Which): string =>
+      (['ready', 'answers', 'painted'] as const).map((k) => ratio(m(w, k), m(to, k))).join(' / ');
     const names: [Which, string][] = [
       ['app', 'game'],
       ['bare', 'bare page, Phaser dist'],
       ['custom', 'bare page, our entry'],
-      ['other', `game, ${other}`],
+      ...others.map((o): [Which, string] => [o, `game, ${o}`]),
     ];
-    for (const [w, name] of names) {
-      if (t[w].ready.length === 0) continue;
+    const shown = names.filter(([w]) => t[w]?.ready.length);
+    console.log('  interactive / answers a tap / painted, and each ÷ the bare pages (dist; entry)');
+    for (const [w, name] of shown) {
+      const vs = w === 'bare' || w === 'custom' ? '' : `   ÷ ${ratios(w, 'bare')}`;
+      const vsEntry = vs && hasCustom ? `; ${ratios(w, 'custom')}` : '';
+      console.log(`    ${`${name}:`.padEnd(26)}${moments(w)}${vs}${vsEntry}`);
+    }
+    console.log(
+      `  from interactive to ${after} ms after: long tasks, longest, total blocking time`,
+    );
+    for (const [w, name] of shown) {
       const range = (k: keyof Load): string =>
         `${Math.min(...t[w][k]).toFixed(0)}–${Math.max(...t[w][k]).toFixed(0)}`;
       console.log(
@@ -292,8 +301,7 @@ async function main(): Promise<void> {
       );
     }
     console.log(`  the same from the first frame shown (painted) to ${after} ms after it`);
-    for (const [w, name] of names) {
-      if (t[w].ready.length === 0) continue;
+    for (const [w, name] of shown) {
       console.log(
         `    ${`${name}:`.padEnd(26)}${m(w, 'shownTasks')}, ${m(w, 'shownLongest').toFixed(0)} ms, TBT ${m(w, 'shownBlocking').toFixed(0)} ms`,
       );
