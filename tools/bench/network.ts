@@ -4,8 +4,8 @@
 // each new connection and each request wait one round trip, and every byte of every response
 // queues on one pipe of the link's rate. Files go out brotli-compressed; addresses with a
 // content hash (assets/, ?v=) may be kept for good, the rest are revalidated.
-// Prints, per link: menu interactive (the cover lifted) against the bare page (its scene
-// created) and against the game's own floor (2 round trips + its bytes before the menu at the
+// Prints, per link: menu interactive (the cover lifted) and answers a tap (the first task at
+// input's priority after that) against the bare page (its scene created) and against the game's own floor (2 round trips + its bytes before the menu at the
 // link's rate), the bytes before the menu and of the whole visit (page + worker).
 //   npm run bench:network -- [--runs 7] [--throttle 4] [--timeline] [--link slow|fast] [--app DIR]
 import { execFileSync } from 'node:child_process';
@@ -159,6 +159,7 @@ function build(): void {
 
 interface Visit {
   ready: number;
+  answers: number;
   before: number;
   whole: number;
 }
@@ -181,21 +182,33 @@ async function visit(
     const cdp = await context.newCDPSession(page);
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.addInitScript(() => {
-      const w = window as unknown as { __ready?: number };
+      const w = window as unknown as { __ready?: number; __answers?: number };
       new MutationObserver(() => {
         const cover = document.getElementById('overlay');
-        if (cover?.hidden && w.__ready === undefined) w.__ready = performance.now();
+        if (!cover?.hidden || w.__ready !== undefined) return;
+        w.__ready = performance.now();
+        (
+          globalThis as unknown as {
+            scheduler: { postTask: (f: () => void, o: { priority: string }) => void };
+          }
+        ).scheduler.postTask(
+          () => {
+            w.__answers = performance.now();
+          },
+          { priority: 'user-blocking' },
+        );
       }).observe(document, { attributes: true, subtree: true, attributeFilter: ['hidden'] });
     });
     server.reset(link);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as { __ready?: number }).__ready !== undefined, null, {
-      timeout: 120_000,
-      polling: 50,
-    });
-    const { ready, at } = await page.evaluate(() => {
-      const r = (window as unknown as { __ready: number }).__ready;
-      return { ready: r, at: performance.timeOrigin + r };
+    await page.waitForFunction(
+      () => (window as { __answers?: number }).__answers !== undefined,
+      null,
+      { timeout: 120_000, polling: 50 },
+    );
+    const { ready, answers, at } = await page.evaluate(() => {
+      const w = window as unknown as { __ready: number; __answers: number };
+      return { ready: w.__ready, answers: w.__answers, at: performance.timeOrigin + w.__ready };
     });
     const before = server.bytesUntil(at);
     if (timeline) {
@@ -225,7 +238,7 @@ async function visit(
     } else {
       await sleep(1500);
     }
-    return { ready, before, whole: server.bytesUntil(Date.now()) };
+    return { ready, answers, before, whole: server.bytesUntil(Date.now()) };
   } finally {
     await context.close();
   }
@@ -258,16 +271,20 @@ async function main(): Promise<void> {
       const floor = 2 * link.rttMs + (before * 8 * 1000) / link.bitsPerSecond;
       const ready = m(got.app, 'ready');
       const bareReady = m(got.bare, 'ready');
+      const answers = m(got.app, 'answers');
+      const bareAnswers = m(got.bare, 'answers');
       console.log(
         `first visit, ${link.name} (${link.rttMs} ms RTT, ${link.bitsPerSecond / 1e6} Mbit/s, one pipe), CPU x${throttle}, 390x844 @3, brotli, ${runs} alternating loads each (medians)`,
       );
-      console.log(`  game, menu interactive:   ${ready.toFixed(0)} ms`);
       console.log(
-        `  bare page, Phaser dist:   ${bareReady.toFixed(0)} ms (${kib(m(got.bare, 'before'))})`,
+        `  game, menu interactive:   ${ready.toFixed(0)} ms, answers a tap ${answers.toFixed(0)} ms`,
+      );
+      console.log(
+        `  bare page, Phaser dist:   ${bareReady.toFixed(0)} ms, ${bareAnswers.toFixed(0)} ms (${kib(m(got.bare, 'before'))})`,
       );
       console.log(`  game's floor:             ${floor.toFixed(0)} ms`);
       console.log(
-        `  ratio vs bare page ${(ready / bareReady).toFixed(2)}, vs floor ${(ready / floor).toFixed(2)}`,
+        `  interactive ÷ bare page ${(ready / bareReady).toFixed(2)}, ÷ floor ${(ready / floor).toFixed(2)}; answers a tap ÷ bare page ${(answers / bareAnswers).toFixed(2)}, ÷ floor ${(answers / floor).toFixed(2)}`,
       );
       console.log(
         `  bytes before the menu ${kib(before)}, whole visit (page + worker) ${kib(m(got.app, 'whole'))}`,
