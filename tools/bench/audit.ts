@@ -5,14 +5,14 @@
 // medians over the runs, and every audit of the game's accessibility, best-practices and SEO
 // categories that did not pass.
 //   npm run bench:audit -- [--runs 5] [--dir dist]   (--dir: a built game; else it builds one)
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { serveFolder } from '../serve/server';
-import { serve, writeBareDistPage } from './serve';
+import { BARE_GAME, bareShell } from './serve';
 
 const NODE = 'node@22.24.0';
 const LIGHTHOUSE = 'lighthouse@13.8.0';
@@ -36,11 +36,12 @@ interface Audit {
   details?: { items?: { duration?: number }[] };
 }
 interface Report {
-  categories: Record<string, { score: number | null; auditRefs: { id: string }[] }>;
+  categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
   audits: Record<string, Audit>;
 }
 
-function lighthouse(url: string, out: string): Report {
+// Run apart from this process, whose event loop serves the pages meanwhile.
+async function lighthouse(url: string, out: string): Promise<Report> {
   const flags = [
     '--headless=new',
     '--disable-gpu',
@@ -52,7 +53,7 @@ function lighthouse(url: string, out: string): Report {
     // Chromium won't start as root without it; users' shells don't need it.
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   ];
-  execFileSync(
+  const child = spawn(
     'npx',
     [
       '-y',
@@ -75,6 +76,11 @@ function lighthouse(url: string, out: string): Report {
       env: { ...process.env, CHROME_PATH: process.env.CHROMIUM_PATH || '/usr/bin/chromium' },
     },
   );
+  const code = await new Promise<number | null>((done, fail) => {
+    child.once('error', fail);
+    child.once('exit', done);
+  });
+  if (code !== 0) throw new Error(`lighthouse ${url}: exit ${code}`);
   return JSON.parse(readFileSync(out, 'utf8')) as Report;
 }
 
@@ -92,10 +98,10 @@ function read(report: Report, into: Figures): void {
   for (const [name, c] of Object.entries(report.categories)) {
     into.scores[name] = [...(into.scores[name] ?? []), Math.round((c.score ?? 0) * 100)];
     if (name === 'performance') continue;
-    for (const { id } of c.auditRefs) {
+    for (const { id, weight } of c.auditRefs) {
       const a = report.audits[id];
       if (a && a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative')
-        into.failed.set(id, `${name}: ${a.title}`);
+        into.failed.set(id, `${name}: ${a.title}${weight ? '' : '; weighs nothing in the score'}`);
     }
   }
   const value = (id: string): number => report.audits[id]?.numericValue ?? Number.NaN;
@@ -117,9 +123,21 @@ async function main(): Promise<void> {
       stdio: 'inherit',
     });
   }
+  // The bare page served by the same rules (packed, and its script in a file of its own, as the
+  // rules' content policy allows no inline script).
   const bareDir = join(work, 'bare');
-  writeBareDistPage(bareDir);
-  const servers: Server[] = [await serveFolder(resolve(dir), '127.0.0.1', 0), await serve(bareDir)];
+  mkdirSync(bareDir, { recursive: true });
+  writeFileSync(
+    join(bareDir, 'phaser.min.js'),
+    readFileSync('node_modules/phaser/dist/phaser.min.js'),
+  );
+  writeFileSync(join(bareDir, 'bare.js'), BARE_GAME);
+  writeFileSync(
+    join(bareDir, 'index.html'),
+    bareShell('<script src="phaser.min.js"></script><script src="bare.js"></script>'),
+  );
+  const servers: Server[] = [];
+  for (const d of [resolve(dir), bareDir]) servers.push(await serveFolder(d, '127.0.0.1', 0));
   const [gameUrl, bareUrl] = servers.map(
     (s) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`,
   );
@@ -140,9 +158,8 @@ async function main(): Promise<void> {
   );
   try {
     for (let i = 0; i < runs; i++) {
-      pages.forEach(([, url], p) => {
-        read(lighthouse(url, join(work, `run-${i}-${p}.json`)), figures[p]);
-      });
+      for (const [p, [, url]] of pages.entries())
+        read(await lighthouse(url, join(work, `run-${i}-${p}.json`)), figures[p]);
     }
   } finally {
     for (const s of servers) s.close();
@@ -155,7 +172,8 @@ async function main(): Promise<void> {
     const scores = Object.entries(f.scores)
       .map(([c, xs]) => `${c} ${median(xs)}`)
       .join(', ');
-    const ms = (xs: number[]): string => `${median(xs).toFixed(0)} ms`;
+    const ms = (xs: number[]): string =>
+      `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
     console.log(`  ${name}: ${scores}`);
     console.log(
       `    TBT ${ms(f.tbt)}, long tasks ${median(f.tasks)}, longest ${ms(f.longest)}, FCP ${ms(f.fcp)}, LCP ${ms(f.lcp)}`,
