@@ -15,7 +15,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { TYPES, writeBareDistPage } from './serve';
+import { TYPES, watchCover, writeBareDistPage } from './serve';
 
 const root = resolve(process.env.ZARVO_BENCH_DIR || '/tmp/zarvo-bench');
 const appDir = join(root, 'net-app');
@@ -181,24 +181,7 @@ async function visit(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await page.addInitScript(() => {
-      const w = window as unknown as { __ready?: number; __answers?: number };
-      new MutationObserver(() => {
-        const cover = document.getElementById('overlay');
-        if (!cover?.hidden || w.__ready !== undefined) return;
-        w.__ready = performance.now();
-        (
-          globalThis as unknown as {
-            scheduler: { postTask: (f: () => void, o: { priority: string }) => void };
-          }
-        ).scheduler.postTask(
-          () => {
-            w.__answers = performance.now();
-          },
-          { priority: 'user-blocking' },
-        );
-      }).observe(document, { attributes: true, subtree: true, attributeFilter: ['hidden'] });
-    });
+    await page.addInitScript(watchCover);
     server.reset(link);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(

@@ -36,6 +36,34 @@ export function serve(dir: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
+/**
+ * An init script for the game's page: marks when the cover goes (`__ready`, "interactive"), when
+ * a task at the priority the browser gives input first runs after that (`__answers`, the earliest
+ * a tap is handled) and the next animation frame (`__painted`). The bare pages mark the same
+ * from their scene. No named functions inside: the page gets this function's text alone.
+ */
+export const watchCover = (): void => {
+  const w = window as unknown as { __ready?: number; __answers?: number; __painted?: number };
+  new MutationObserver(() => {
+    const cover = document.getElementById('overlay');
+    if (!cover?.hidden || w.__ready !== undefined) return;
+    w.__ready = performance.now();
+    (
+      globalThis as unknown as {
+        scheduler: { postTask: (f: () => void, o: { priority: string }) => void };
+      }
+    ).scheduler.postTask(
+      () => {
+        w.__answers = performance.now();
+      },
+      { priority: 'user-blocking' },
+    );
+    requestAnimationFrame(() => {
+      w.__painted = performance.now();
+    });
+  }).observe(document, { attributes: true, subtree: true, attributeFilter: ['hidden'] });
+};
+
 // The one empty scene the bare pages boot, in the game's surface settings.
 export const BARE_GAME = `new Phaser.Game({ type: Phaser.AUTO, parent: 'mygame3', width: innerWidth * devicePixelRatio,
   height: innerHeight * devicePixelRatio, backgroundColor: '#0CAB67',

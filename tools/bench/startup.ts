@@ -17,7 +17,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { BARE_GAME, bareShell, serve, writeBareDistPage } from './serve';
+import { BARE_GAME, bareShell, serve, watchCover, writeBareDistPage } from './serve';
 
 // ZARVO_BENCH_DIR keeps runs from two checkouts apart.
 const root = resolve(process.env.ZARVO_BENCH_DIR || '/tmp/zarvo-bench');
@@ -154,38 +154,14 @@ async function measure(
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
       }
-      // The menu takes the cover away when it is built; that is our "interactive" moment.
+      await page.addInitScript(watchCover);
       await page.addInitScript(() => {
-        const w = window as unknown as {
-          __ready?: number;
-          __answers?: number;
-          __painted?: number;
-          __tasks: { start: number; duration: number }[];
-        };
+        const w = window as unknown as { __tasks: { start: number; duration: number }[] };
         w.__tasks = [];
         new PerformanceObserver((list) => {
           for (const e of list.getEntries())
             w.__tasks.push({ start: e.startTime, duration: e.duration });
         }).observe({ type: 'longtask', buffered: true });
-        new MutationObserver(() => {
-          const cover = document.getElementById('overlay');
-          if (!cover?.hidden || w.__ready !== undefined) return;
-          w.__ready = performance.now();
-          // At the priority the browser gives input: what a tap would meet.
-          (
-            globalThis as unknown as {
-              scheduler: { postTask: (f: () => void, o: { priority: string }) => void };
-            }
-          ).scheduler.postTask(
-            () => {
-              w.__answers = performance.now();
-            },
-            { priority: 'user-blocking' },
-          );
-          requestAnimationFrame(() => {
-            w.__painted = performance.now();
-          });
-        }).observe(document, { attributes: true, subtree: true, attributeFilter: ['hidden'] });
       });
       await page.goto(urls[which] as string);
       await page.waitForFunction(
