@@ -6,13 +6,13 @@
 // categories that did not pass.
 //   npm run bench:audit -- [--runs 5] [--dir dist]   (--dir: a built game; else it builds one)
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { serveFolder } from '../serve/server';
-import { BARE_GAME, bareShell } from './serve';
+import { writeBareDistPage } from './serve';
 
 const NODE = 'node@22.24.0';
 const LIGHTHOUSE = 'lighthouse@13.8.0';
@@ -123,19 +123,10 @@ async function main(): Promise<void> {
       stdio: 'inherit',
     });
   }
-  // The bare page served by the same rules (packed, and its script in a file of its own, as the
-  // rules' content policy allows no inline script).
+  // The bare page served by the same rules: packed, and its scene in a file, as they allow no
+  // inline script.
   const bareDir = join(work, 'bare');
-  mkdirSync(bareDir, { recursive: true });
-  writeFileSync(
-    join(bareDir, 'phaser.min.js'),
-    readFileSync('node_modules/phaser/dist/phaser.min.js'),
-  );
-  writeFileSync(join(bareDir, 'bare.js'), BARE_GAME);
-  writeFileSync(
-    join(bareDir, 'index.html'),
-    bareShell('<script src="phaser.min.js"></script><script src="bare.js"></script>'),
-  );
+  writeBareDistPage(bareDir, true);
   const servers: Server[] = [];
   for (const d of [resolve(dir), bareDir]) servers.push(await serveFolder(d, '127.0.0.1', 0));
   const [gameUrl, bareUrl] = servers.map(

@@ -76,12 +76,19 @@ export const bareShell = (script: string): string =>
   `<!doctype html><html><head><meta charset="utf-8"><style>body{margin:0;background:#0CAB67}</style></head>
 <body><div id="mygame3"></div>${script}</body></html>`;
 
-/** Writes the bare page on the whole Phaser dist file into `dir`. */
-export function writeBareDistPage(dir: string): void {
+/**
+ * Writes the bare page on the whole Phaser dist file into `dir`; its scene in a file of its own
+ * with `scriptFile`, for a content policy that allows no inline script.
+ */
+export function writeBareDistPage(dir: string, scriptFile = false): void {
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'phaser.min.js'), readFileSync('node_modules/phaser/dist/phaser.min.js'));
+  if (scriptFile) writeFileSync(join(dir, 'bare.js'), BARE_GAME);
+  const scene = scriptFile
+    ? '<script src="bare.js"></script>'
+    : `<script>\n${BARE_GAME}\n</script>`;
   writeFileSync(
     join(dir, 'index.html'),
-    bareShell(`<script src="phaser.min.js"></script><script>\n${BARE_GAME}\n</script>`),
+    bareShell(`<script src="phaser.min.js"></script>${scene}`),
   );
 }
