@@ -11,7 +11,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { GAMETYPE_BOT, GAMETYPE_HUMAN } from '../../src/rules/types';
-import type {} from '../../tests/e2e/helpers/zarvo';
+import { tapSurface, waitForScene } from '../../tests/e2e/helpers/surface';
 import { encode } from '../assets/render';
 import { storeArt } from '../assets/store';
 import { serve } from '../bench/serve';
@@ -41,27 +41,6 @@ const STATS = {
 };
 const OPENING = [1, 2, 3, 4, 5, 6];
 
-async function tapSurface(page: Page, x: number, y: number): Promise<void> {
-  const p = await page.evaluate(
-    ([sx, sy]) => {
-      const canvas = document.querySelector('#mygame3 canvas') as HTMLCanvasElement;
-      const r = canvas.getBoundingClientRect();
-      return {
-        x: r.left + (sx * r.width) / canvas.width,
-        y: r.top + (sy * r.height) / canvas.height,
-      };
-    },
-    [x, y] as const,
-  );
-  await page.mouse.click(p.x, p.y);
-}
-
-async function waitForScene(page: Page, key: string): Promise<void> {
-  await page.waitForFunction((k) => window.zarvo?.game?.scene.isActive(k) === true, key, {
-    timeout: 20_000,
-  });
-}
-
 /**
  * Plays one scripted hand from the menu and holds the table still (paused, as a dialog would)
  * while its outcome banner is nearly down.
@@ -71,7 +50,7 @@ async function playHand(page: Page, gameType: number, throws: number[]): Promise
   await page.evaluate((t) => {
     window.zarvo.game.scene.getScene('MainMenu').scene.start('TheGame', { gameType: t });
   }, gameType);
-  await waitForScene(page, 'TheGame');
+  await waitForScene(page, 'TheGame', 20_000);
   // Press roll whenever it is offered, until the outcome banner (after the start one) comes.
   for (;;) {
     const t = await page.evaluate(() => window.zarvo.table.snapshot());
@@ -94,7 +73,7 @@ async function backToMenu(page: Page): Promise<void> {
     window.zarvo.game.scene.resume('TheGame');
     window.zarvo.game.scene.getScene('TheGame').scene.start('MainMenu');
   });
-  await waitForScene(page, 'MainMenu');
+  await waitForScene(page, 'MainMenu', 20_000);
 }
 
 async function shotsFor(browser: Browser, url: string, locale: string, out: string) {
@@ -115,7 +94,7 @@ async function shotsFor(browser: Browser, url: string, locale: string, out: stri
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(url);
-    await waitForScene(page, 'MainMenu');
+    await waitForScene(page, 'MainMenu', 20_000);
     await page.evaluate(() => document.fonts.ready);
     await page.locator('#overlay').waitFor({ state: 'hidden' });
     const shot = async (name: string) => {

@@ -51,8 +51,9 @@ import {
   type Page,
 } from '@playwright/test';
 import { GAMETYPE_BOT, GAMETYPE_HUMAN, type GameTypeId } from '../../../src/rules/types';
+import { surfaceToPage, tapSurface, waitForScene } from './surface';
 
-export { expect };
+export { expect, surfaceToPage, tapSurface, waitForScene };
 
 export interface OpenGameOptions {
   width?: number;
@@ -149,41 +150,11 @@ export const test = base.extend<{ openGame: (options?: OpenGameOptions) => Promi
   },
 });
 
-export async function waitForScene(page: Page, key: string, timeout = 15_000): Promise<void> {
-  await page.waitForFunction((k) => window.zarvo?.game?.scene.isActive(k) === true, key, {
-    timeout,
-  });
-}
-
 export function activeScenes(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const game = window.zarvo?.game;
     return game ? game.scene.getScenes(true).map((s) => s.sys.settings.key) : [];
   });
-}
-
-/** A point of the drawing surface in page (CSS) pixels, wherever the fit put the canvas. */
-export async function surfaceToPage(
-  page: Page,
-  x: number,
-  y: number,
-): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    ([sx, sy]) => {
-      const canvas = document.querySelector('#mygame3 canvas') as HTMLCanvasElement;
-      const r = canvas.getBoundingClientRect();
-      return {
-        x: r.left + (sx * r.width) / canvas.width,
-        y: r.top + (sy * r.height) / canvas.height,
-      };
-    },
-    [x, y] as const,
-  );
-}
-
-export async function tapSurface(page: Page, x: number, y: number): Promise<void> {
-  const p = await surfaceToPage(page, x, y);
-  await page.mouse.click(p.x, p.y);
 }
 
 export function openDialog(page: Page): Locator {
