@@ -28,8 +28,9 @@ async function visitOnce(page: Page, url = './'): Promise<void> {
   await page.reload();
   await menuUp(page);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  // The visit is over once the page has kept the pictures it drew: a copy still being made
-  // would be cut off by the next load.
+  // The visit is over once the page has fetched the consent picture, the last of those behind
+  // the menu, and kept every picture it drew: a copy still being made would be cut off by the
+  // next load, and one checked before the pictures behind the menu came would miss them.
   await expect
     .poll(
       () =>
@@ -39,7 +40,8 @@ async function visitOnce(page: Page, url = './'): Promise<void> {
             .getEntriesByType('resource')
             .map((e) => e.name)
             .filter((u) => new URL(u).pathname.includes('/images/'));
-          return drawn.length > 0 && drawn.every((u) => kept.has(u));
+          const last = drawn.some((u) => new URL(u).pathname.includes('/images/gdpr'));
+          return last && drawn.every((u) => kept.has(u));
         }),
       { timeout: 15_000 },
     )
